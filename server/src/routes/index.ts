@@ -1,0 +1,20 @@
+import type { Hono } from 'hono';
+
+import { seedCustomers } from '../state';
+
+import { registerConfig } from './config';
+import { registerMe } from './me';
+
+// Every feature of the shop registers its routes and its seed here.
+
+/** `api` is mounted under the API prefix; `site` is the web site's root (pages outside the API). */
+export function registerRoutes(api: Hono, site: Hono): void {
+  void site;
+  registerConfig(api);
+  registerMe(api);
+}
+
+/** Brings every store back to its seed. */
+export function resetAll(): void {
+  seedCustomers();
+}

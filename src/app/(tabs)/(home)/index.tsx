@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export default function Route() {
+  return <PlaceholderScreen title="Home" back={false} />;
+}

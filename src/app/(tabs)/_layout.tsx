@@ -1,0 +1,3 @@
+import { TabShell } from '@/ui/shell/TabShell';
+
+export default TabShell;

@@ -1,0 +1,3 @@
+import { AppRoot } from '@/ui/shell/AppRoot';
+
+export default AppRoot;

@@ -1,0 +1,13 @@
+import type { ImperativeRouter as Router } from 'expo-router';
+
+let ran = false;
+
+/**
+ * The start-up calls of the root view, once per app run, in order. Each call
+ * swallows its own failures.
+ */
+export function runRootStartup(router: Router): void {
+  if (ran) return;
+  ran = true;
+  void router;
+}

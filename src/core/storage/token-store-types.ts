@@ -1,0 +1,25 @@
+export interface TokenStore {
+  read(): Promise<string | null>;
+  write(token: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+/** In-memory store for tests; `failReads` imitates a broken keystore. */
+export function memoryTokenStore(initial: string | null = null, failReads = false): TokenStore & {
+  value: string | null;
+} {
+  const store = {
+    value: initial,
+    async read() {
+      if (failReads) throw new Error('keystore unavailable');
+      return store.value;
+    },
+    async write(token: string) {
+      store.value = token;
+    },
+    async remove() {
+      store.value = null;
+    },
+  };
+  return store;
+}

@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from './AppText';
+import { colors, components } from './theme';
+
+export interface AppBarProps {
+  title?: string;
+  /** Shows a back arrow; the default pops the page. */
+  back?: boolean;
+  onBack?: () => void;
+  actions?: ReactNode;
+  /** Content scrolls under the bar: a hairline shadow. */
+  elevated?: boolean;
+}
+
+export function goBack(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+/** The page's top bar: white, left-aligned Jost title, optional back arrow. */
+export const AppBar = memo(function AppBar({ title, back, onBack, actions, elevated }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }, elevated && styles.elevated]}>
+      <View style={styles.row}>
+        {back ? (
+          <Pressable
+            onPress={onBack ?? goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={components.appBar.foreground} />
+          </Pressable>
+        ) : null}
+        <AppText variant="appBarTitle" numberOfLines={1} style={styles.title} accessibilityRole="header">
+          {title ?? ''}
+        </AppText>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: components.appBar.background },
+  elevated: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    elevation: 0.5,
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});
