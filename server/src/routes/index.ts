@@ -1,15 +1,17 @@
 import type { Hono } from 'hono';
 
+import { resetCatalogue } from '../seed/catalogue';
 import { seedCustomers } from '../state';
 
 import { registerConfig } from './config';
 import { registerMe } from './me';
+import { registerMedia } from './media';
 
 // Every feature of the shop registers its routes and its seed here.
 
 /** `api` is mounted under the API prefix; `site` is the web site's root (pages outside the API). */
 export function registerRoutes(api: Hono, site: Hono): void {
-  void site;
+  registerMedia(site);
   registerConfig(api);
   registerMe(api);
 }
@@ -17,4 +19,5 @@ export function registerRoutes(api: Hono, site: Hono): void {
 /** Brings every store back to its seed. */
 export function resetAll(): void {
   seedCustomers();
+  resetCatalogue();
 }
