@@ -3,9 +3,12 @@ import type { Hono } from 'hono';
 import { resetCatalogue } from '../seed/catalogue';
 import { seedCustomers } from '../state';
 
+import { registerCatalogue } from './catalogue';
 import { registerConfig } from './config';
 import { registerMe } from './me';
 import { registerMedia } from './media';
+import { registerProduct } from './product';
+import { registerWishlist, resetWishlists } from './wishlist';
 
 // Every feature of the shop registers its routes and its seed here.
 
@@ -14,10 +17,14 @@ export function registerRoutes(api: Hono, site: Hono): void {
   registerMedia(site);
   registerConfig(api);
   registerMe(api);
+  registerCatalogue(api);
+  registerProduct(api);
+  registerWishlist(api);
 }
 
 /** Brings every store back to its seed. */
 export function resetAll(): void {
   seedCustomers();
   resetCatalogue();
+  resetWishlists();
 }

@@ -53,15 +53,19 @@ export interface SeedCategory {
   id: number;
   name: string;
   slug: string;
+  /** 0 for a top-level category. */
+  parent: number;
+  icon: string;
+  color: string;
 }
 
 export const categories: SeedCategory[] = [
-  { id: 11, name: 'Themes', slug: 'themes' },
-  { id: 12, name: 'Plugins', slug: 'plugins' },
-  { id: 13, name: 'Templates', slug: 'templates' },
-  { id: 14, name: 'Scripts', slug: 'scripts' },
-  { id: 15, name: 'Apps', slug: 'apps' },
-  { id: 16, name: 'Custom Work', slug: 'custom-work' },
+  { id: 11, name: 'Themes', slug: 'themes', parent: 0, icon: 'wordpress', color: '#2563EB' },
+  { id: 12, name: 'Plugins', slug: 'plugins', parent: 0, icon: 'layers', color: '#7C3AED' },
+  { id: 13, name: 'Templates', slug: 'templates', parent: 0, icon: 'palette', color: '#DB2777' },
+  { id: 14, name: 'Scripts', slug: 'scripts', parent: 0, icon: 'code', color: '#059669' },
+  { id: 15, name: 'Apps', slug: 'apps', parent: 0, icon: 'smartphone', color: '#EA580C' },
+  { id: 16, name: 'Custom Work', slug: 'custom-work', parent: 0, icon: 'briefcase', color: '#0EA5E9' },
 ];
 
 const NAMES: Record<number, string[]> = {
