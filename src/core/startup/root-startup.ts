@@ -1,5 +1,7 @@
 import type { ImperativeRouter as Router } from 'expo-router';
 
+import { refreshUnreadCount } from '@/core/stores/unread-store';
+
 let ran = false;
 
 /**
@@ -10,4 +12,5 @@ export function runRootStartup(router: Router): void {
   if (ran) return;
   ran = true;
   void router;
+  void refreshUnreadCount().catch(() => undefined);
 }

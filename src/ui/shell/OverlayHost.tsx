@@ -1,7 +1,16 @@
+import { StyleSheet, View } from 'react-native';
+
+import { SnackHost } from '@/ui/actions/SnackHost';
+
 /**
  * Everything drawn above every screen, sheets and dialogs included: the notice
- * bar, portal-based sheets and dialogs. Each overlay adds its host here.
+ * bar, portal-based sheets and dialogs. Each overlay adds its host here; the
+ * notice bar stays last so a notice shows over an open sheet.
  */
 export function OverlayHost() {
-  return null;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <SnackHost />
+    </View>
+  );
 }

@@ -1,0 +1,37 @@
+import { asBool, asInt, asString, type JsonMap } from '@/core/json/readers';
+
+/** One entry of GET "/app/notifications". */
+export class NotificationItem {
+  constructor(readonly json: JsonMap) {}
+
+  get id(): number {
+    return asInt(this.json.id);
+  }
+
+  /** "order_status", "promo", "affiliate"; anything else is shown as a plain notice. */
+  get type(): string {
+    return asString(this.json.type);
+  }
+
+  get title(): string {
+    return asString(this.json.title);
+  }
+
+  get body(): string {
+    return asString(this.json.body);
+  }
+
+  /** ISO 8601 date-time text. */
+  get created(): string {
+    return asString(this.json.created);
+  }
+
+  get read(): boolean {
+    return asBool(this.json.read);
+  }
+
+  /** The related order's id; 0 when the notice is about no order. */
+  get order(): number {
+    return asInt(this.json.order);
+  }
+}
