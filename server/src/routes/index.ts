@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
 import { resetCatalogue } from '../seed/catalogue';
+import { resetNotifications } from '../seed/notifications';
 import { seedCustomers } from '../state';
 
 import { registerCatalogue } from './catalogue';
@@ -8,6 +9,7 @@ import { registerConfig } from './config';
 import { registerMe } from './me';
 import { registerMedia } from './media';
 import { registerProduct } from './product';
+import { registerSession } from './session';
 import { registerWishlist, resetWishlists } from './wishlist';
 
 // Every feature of the shop registers its routes and its seed here.
@@ -17,6 +19,7 @@ export function registerRoutes(api: Hono, site: Hono): void {
   registerMedia(site);
   registerConfig(api);
   registerMe(api);
+  registerSession(api, site);
   registerCatalogue(api);
   registerProduct(api);
   registerWishlist(api);
@@ -25,6 +28,7 @@ export function registerRoutes(api: Hono, site: Hono): void {
 /** Brings every store back to its seed. */
 export function resetAll(): void {
   seedCustomers();
+  resetNotifications();
   resetCatalogue();
   resetWishlists();
 }
