@@ -7,6 +7,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Reanimated runs its JS implementation under jest; worklets has no native part
+// here, so it takes the library's own mock.
+jest.mock('react-native-worklets', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-worklets/src/mock'),
+);
+
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {
