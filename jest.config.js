@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/src/core/__tests__/support/test-environment.js',
+  // Helpers and fixtures may sit in __tests__ folders; only *.test.* files are tests.
+  testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
   moduleNameMapper: {

@@ -125,20 +125,31 @@ export class ApiClient {
       else outer.addEventListener('abort', onOuterAbort);
     }
 
+    // Some fetch implementations keep a cancelled body read pending; the abort
+    // itself ends the request.
+    const aborted = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener('abort', () => reject(controller.signal.reason as Error));
+    });
+    aborted.catch(() => undefined);
+    const exchange = (async () => {
+      const response = await this.fetchImpl(url, {
+        method: request.method,
+        headers: this.requestHeaders(request.json ?? false, sentToken),
+        body: request.body,
+        signal: controller.signal,
+      });
+      return { response, text: await response.text() };
+    })();
+    exchange.catch(() => undefined);
+
     try {
-      let response: Response;
-      let text: string;
+      let reply: { response: Response; text: string };
       try {
-        response = await this.fetchImpl(url, {
-          method: request.method,
-          headers: this.requestHeaders(request.json ?? false, sentToken),
-          body: request.body,
-          signal: controller.signal,
-        });
-        text = await response.text();
+        reply = await Promise.race([exchange, aborted]);
       } catch (error) {
         throw this.fail(noReplyFailure(error, timedOut), sentToken);
       }
+      const { response, text } = reply;
       const body = decodeBody(text);
       if (response.status < 200 || response.status > 299) {
         throw this.fail({ kind: 'reply', status: response.status, body }, sentToken);
@@ -164,9 +175,21 @@ export class ApiClient {
 
 function noReplyFailure(error: unknown, timedOut: boolean): TransportFailure {
   if (timedOut) return { kind: 'timeout' };
-  // fetch reports refused connections, DNS failures and lost networks as TypeError.
-  if (error instanceof TypeError) return { kind: 'offline' };
-  return { kind: 'timeout' };
+  return isNetworkFailure(error) ? { kind: 'offline' } : { kind: 'timeout' };
+}
+
+/**
+ * A refused connection, a DNS failure or a lost network. Browsers and React
+ * Native's own fetch report these as TypeError, Node's as TypeError "fetch
+ * failed" and expo/fetch (the Android app's fetch) as a FetchError "fetch failed:
+ * ...". Names and messages, not instanceof: the error may come from another realm.
+ */
+function isNetworkFailure(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'AbortError' || name === 'TimeoutError') return false;
+  if (name === 'TypeError') return true;
+  return typeof message === 'string' && /fetch failed|network request failed|failed to fetch|networkerror/i.test(message);
 }
 
 function decodeBody(text: string): unknown {

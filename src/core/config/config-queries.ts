@@ -17,7 +17,10 @@ export async function fetchConfig(): Promise<AppConfig> {
 export async function loadConfig(): Promise<AppConfig> {
   try {
     const config = await fetchConfig();
-    await preferences().setString(CACHE_KEY, JSON.stringify(config.json));
+    // The server has answered: a failing cache write must not turn that into a failed load.
+    await preferences()
+      .setString(CACHE_KEY, JSON.stringify(config.json))
+      .catch(() => undefined);
     return config;
   } catch (error) {
     if (!ApiError.is(error)) throw error;

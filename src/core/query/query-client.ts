@@ -12,10 +12,13 @@ export function createQueryClient(): QueryClient {
       queries: {
         retry: RETRY_COUNT,
         retryDelay,
+        // The client tells offline from online itself ("offline" errors): a load
+        // must fail and show that, not pause while a browser reports no network.
+        networkMode: 'always',
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
@@ -26,8 +29,8 @@ export const queryClient = createQueryClient();
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, gcTime: Infinity, refetchOnWindowFocus: false },
-      mutations: { retry: false },
+      queries: { retry: false, gcTime: Infinity, refetchOnWindowFocus: false, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

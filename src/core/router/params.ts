@@ -1,5 +1,6 @@
-// Readers of route parameters. expo-router hands a query value as a text, a
-// list of texts (repeated key) or nothing.
+// Readers of route parameters. expo-router hands a query value already decoded
+// ("%20" and "+" arrive as spaces, "%2B" as "+"), as a text, a list of texts
+// (repeated key) or nothing.
 
 export type RawParam = string | string[] | undefined;
 
@@ -7,20 +8,20 @@ function first(value: RawParam): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** A whole number, else null: "12" -> 12; "12.5", "abc", "" -> null. */
+/** A whole number, else null: "12" -> 12; "12.5", "abc", "", "+" -> null. */
 export function parseRouteInt(value: RawParam): number | null {
-  const text = first(value);
-  if (text === undefined || !/^[+-]?\d+$/.test(text.trim())) return null;
-  const n = parseInt(text.trim(), 10);
+  const text = first(value)?.trim();
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return null;
+  const n = parseInt(text, 10);
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** A query text, "" when absent. "+" reads as a space, as in a form-encoded query. */
+/** A query text as it arrived, "" when absent. */
 export function queryText(value: RawParam): string {
-  return (first(value) ?? '').replace(/\+/g, ' ');
+  return first(value) ?? '';
 }
 
-/** True only for exactly "1". */
-export function queryFlag(value: RawParam): boolean {
-  return first(value) === '1';
+/** True only for exactly `expected`: "1" for flags ("find", "new"), "register" for the sign-in tab. */
+export function queryFlag(value: RawParam, expected = '1'): boolean {
+  return first(value) === expected;
 }

@@ -25,9 +25,10 @@ async function runStartup(): Promise<void> {
 async function setSystemBars(): Promise<void> {
   if (Platform.OS !== 'android') return;
   try {
-    const NavigationBar = await import('expo-navigation-bar');
-    // edge-to-edge: the bar is see-through over the white pages; its icons dark
-    NavigationBar.setStyle('dark');
+    const { NavigationBar } = await import('expo-navigation-bar');
+    // Edge to edge the bar is see-through over the white pages: "light" gives
+    // it a light scrim with dark icons. The status bar is transparent already.
+    NavigationBar.setStyle('light');
   } catch {
     // bar styling is cosmetic; never block start-up on it
   }

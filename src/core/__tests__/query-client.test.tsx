@@ -1,0 +1,48 @@
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { ApiError } from '@/core/api/ApiError';
+import { loadStateOf } from '@/core/query/load-state';
+import { createQueryClient, retryDelay } from '@/core/query/query-client';
+
+describe('the retry rule', () => {
+  test('200 ms doubling to at most 6.4 s, ten retries', () => {
+    expect(Array.from({ length: 10 }, (_, i) => retryDelay(i))).toEqual([
+      200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400,
+    ]);
+    expect(createQueryClient().getDefaultOptions().queries?.retry).toBe(10);
+  });
+});
+
+describe('load state', () => {
+  test('a failed first try shows its error at once while the retries go on, and a success replaces it', async () => {
+    const client = createQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    let calls = 0;
+    const { result } = renderHook(
+      () =>
+        loadStateOf(
+          useQuery({
+            queryKey: ['flaky'],
+            queryFn: async () => {
+              calls += 1;
+              if (calls === 1) throw new ApiError('No internet connection.', 'offline', 0);
+              return 'home';
+            },
+          }),
+        ),
+      { wrapper },
+    );
+
+    expect(result.current.kind).toBe('loading');
+    await waitFor(() => expect(result.current.kind).toBe('error'));
+    expect(result.current).toMatchObject({ kind: 'error', error: { code: 'offline' } });
+    // the first retry follows 200 ms later
+    await waitFor(() => expect(result.current).toEqual({ kind: 'ready', data: 'home', refreshing: false }));
+    expect(calls).toBe(2);
+    client.clear();
+  });
+});

@@ -1,0 +1,83 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { loadPreferences, memoryBackend, preferences } from '@/core/storage/preferences';
+
+// startApp runs once per process: each test starts its own copy of the app's
+// modules and reads the token from that copy's client.
+async function freshStart(): Promise<string | null> {
+  let modules: { main: typeof import('@/core/startup/main'); api: typeof import('@/core/api/ApiClient') } | null = null;
+  jest.isolateModules(() => {
+    modules = {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      main: require('@/core/startup/main'),
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      api: require('@/core/api/ApiClient'),
+    };
+  });
+  const { main, api } = modules!;
+  api.ApiClient.instance.token = 'left over';
+  await main.startApp();
+  return api.ApiClient.instance.token;
+}
+
+const secureStore = SecureStore as jest.Mocked<typeof SecureStore>;
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  test('a stored token is loaded before the first frame', async () => {
+    secureStore.getItemAsync.mockResolvedValueOnce('tok-1');
+    expect(await freshStart()).toBe('tok-1');
+    expect(secureStore.getItemAsync).toHaveBeenLastCalledWith('cr_token');
+  });
+
+  test.each([
+    ['throws at once', () => {
+      throw new Error('keystore broken');
+    }],
+    ['rejects later', () => Promise.reject(new Error('bad padding'))],
+  ])('a secure store that %s starts signed out, without failing', async (_name, read) => {
+    secureStore.getItemAsync.mockImplementationOnce(read as () => Promise<string | null>);
+    expect(await freshStart()).toBeNull();
+  });
+
+  test('preferences that cannot be opened leave an empty store that still takes writes', async () => {
+    const broken = { ...memoryBackend(), loadAll: () => Promise.reject(new Error('sqlite locked')) };
+    await loadPreferences(broken);
+    await preferences().setString('usd', 'true');
+    expect(preferences().getString('usd')).toBe('true');
+  });
+
+  test('preferences load whole and then read synchronously', async () => {
+    await loadPreferences(memoryBackend({ coupon: 'SAVE10', usd: 'true', n: '7' }));
+    expect(preferences().getString('coupon')).toBe('SAVE10');
+    expect(preferences().getBool('usd')).toBe(true);
+    expect(preferences().getInt('n')).toBe(7);
+    expect(preferences().getString('missing')).toBeNull();
+  });
+
+  test('writes reach the backend in call order, past a failed one', async () => {
+    const backend = memoryBackend();
+    const order: string[] = [];
+    let fail = true;
+    await loadPreferences({
+      ...backend,
+      set: async (key, value) => {
+        await new Promise((r) => setTimeout(r, key === 'a' ? 20 : 0));
+        if (fail && key === 'b') {
+          fail = false;
+          throw new Error('disk full');
+        }
+        order.push(`${key}=${value}`);
+      },
+    });
+    const p = preferences();
+    void p.setString('a', '1');
+    p.setString('b', '2').catch(() => undefined);
+    void p.setString('a', '3');
+    await p.flush();
+    expect(order).toEqual(['a=1', 'a=3']);
+  });
+});
