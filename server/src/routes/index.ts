@@ -1,15 +1,19 @@
 import type { Hono } from 'hono';
 
 import { resetCatalogue } from '../seed/catalogue';
+import { resetCoupons } from '../seed/coupons';
 import { resetNotifications } from '../seed/notifications';
 import { seedCustomers } from '../state';
 
 import { registerCatalogue } from './catalogue';
 import { registerConfig } from './config';
+import { registerCoupons } from './coupons';
 import { registerMe } from './me';
 import { registerMedia } from './media';
 import { registerProduct } from './product';
+import { registerQuote } from './quote';
 import { registerSession } from './session';
+import { registerWalletLogos } from './wallet-logos';
 import { registerWishlist, resetWishlists } from './wishlist';
 
 // Every feature of the shop registers its routes and its seed here.
@@ -17,6 +21,9 @@ import { registerWishlist, resetWishlists } from './wishlist';
 /** `api` is mounted under the API prefix; `site` is the web site's root (pages outside the API). */
 export function registerRoutes(api: Hono, site: Hono): void {
   registerMedia(site);
+  registerWalletLogos(site);
+  registerQuote(api);
+  registerCoupons(api);
   registerConfig(api);
   registerMe(api);
   registerSession(api, site);
@@ -30,5 +37,6 @@ export function resetAll(): void {
   seedCustomers();
   resetNotifications();
   resetCatalogue();
+  resetCoupons();
   resetWishlists();
 }

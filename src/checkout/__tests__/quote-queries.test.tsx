@@ -1,0 +1,198 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createTestQueryClient } from '@/core/query/query-client';
+import { addLine, cartProvider, clearCart, setQuantity } from '@/core/stores/cart-store';
+import { couponCodeProvider, setCouponCode } from '@/core/stores/coupon-store';
+import { AppText } from '@/ui/AppText';
+
+import { cartLine } from '../__fixtures__/cart-lines';
+import { installFakeShop, uninstallFakeShop, type FakeReply, type SentRequest } from '../__fixtures__/fake-shop';
+import { invalidateQuote, QUOTE_GRACE_MS, QUOTE_KEY, useQuote } from '../quote-queries';
+
+function Probe({ active }: { active: boolean }) {
+  const q = useQuote(active);
+  const total = q.value === undefined ? 'none' : q.value === null ? 'empty' : String(q.value.total);
+  return <AppText testID="probe">{`${total}|${q.loading ? 'loading' : ''}|${q.failed ? 'failed' : ''}|${q.current ? 'current' : ''}`}</AppText>;
+}
+
+let client: QueryClient;
+
+function mount(active = true) {
+  const view = render(
+    <QueryClientProvider client={client}>
+      <Probe active={active} />
+    </QueryClientProvider>,
+  );
+  return {
+    setActive: (next: boolean) =>
+      view.rerender(
+        <QueryClientProvider client={client}>
+          <Probe active={next} />
+        </QueryClientProvider>,
+      ),
+    unmount: view.unmount,
+  };
+}
+
+const probe = () => String(screen.getByTestId('probe').props.children);
+const quotes = (sent: SentRequest[]) => sent.filter((r) => r.path === '/app/quote');
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Totals the items the way a shop would, so replies follow what was sent. */
+function pricing(extra: (r: SentRequest) => Partial<FakeReply> = () => ({})): (r: SentRequest) => FakeReply {
+  return (r) => {
+    const items = (r.body as { items: { qty: number }[] }).items;
+    return { json: { total: items.reduce((sum, i) => sum + i.qty * 100, 0) }, ...extra(r) };
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  cartProvider.rebuild();
+  couponCodeProvider.rebuild();
+  client = createTestQueryClient();
+});
+
+afterEach(() => {
+  client.clear();
+  uninstallFakeShop();
+  jest.useRealTimers();
+});
+
+describe('the price check', () => {
+  test('five quick quantity changes send one request, 250 ms after the last, with the final quantity', async () => {
+    addLine(cartLine());
+    const sent = installFakeShop(pricing());
+    mount();
+    let lastChange = 0;
+    for (const qty of [2, 3, 4, 5, 6]) {
+      await advance(40);
+      act(() => setQuantity('101:single', qty));
+      lastChange = Date.now();
+    }
+    await advance(249);
+    expect(quotes(sent)).toHaveLength(0);
+    await advance(10);
+
+    expect(quotes(sent)).toHaveLength(1);
+    expect(quotes(sent)[0].at - lastChange).toBeGreaterThanOrEqual(250);
+    expect(quotes(sent)[0].body).toEqual({ items: [{ id: 101, plan: 'single', qty: 6 }] });
+    await advance(1);
+    expect(probe()).toBe('600|||current');
+  });
+
+  test('an empty cart sends nothing and has no quote', async () => {
+    const sent = installFakeShop(pricing());
+    mount();
+    await advance(1000);
+    expect(sent).toHaveLength(0);
+    expect(probe()).toBe('empty|||current');
+  });
+
+  test.each([
+    ['no code', '', { items: [{ id: 7, plan: '', qty: 1 }] }],
+    ['a code', '  save10 ', { items: [{ id: 7, plan: '', qty: 1 }], coupon: 'SAVE10' }],
+  ])('with %s the body is exactly the items (a plan-less line sends "plan": "") and the code only when set', async (_, code, body) => {
+    addLine(cartLine({ id: 7, plan: '', planName: '' }));
+    setCouponCode(code);
+    const sent = installFakeShop(pricing());
+    mount();
+    await advance(300);
+    expect(quotes(sent).map((r) => r.body)).toEqual([body]);
+  });
+
+  test.each([
+    ['a list', { json: [1, 2] }],
+    ['an HTML page', { text: '<html>maintenance</html>' }],
+    ['an empty body', { text: '' }],
+  ])('a reply that is %s reads as a quote of zeros', async (_, reply: FakeReply) => {
+    addLine(cartLine());
+    installFakeShop(() => reply);
+    mount();
+    await advance(300);
+    expect(probe()).toBe('0|||current');
+  });
+
+  test('a slow first reply overtaken by a second shows only the second', async () => {
+    addLine(cartLine());
+    let checks = 0;
+    const sent = installFakeShop(pricing(() => ({ delayMs: ++checks === 1 ? 2000 : 10 })));
+    mount();
+    await advance(260); // the first check is on its way
+    expect(quotes(sent)).toHaveLength(1);
+    act(() => setQuantity('101:single', 2));
+    await advance(300);
+    expect(probe()).toBe('200|||current');
+    await advance(3000); // the first reply would have landed by now
+    expect(probe()).toBe('200|||current');
+    expect(quotes(sent)).toHaveLength(2);
+    expect(quotes(sent)[0].aborted()).toBe(true);
+  });
+
+  test('while a new check runs the last quote stays, marked as loading and not current', async () => {
+    addLine(cartLine());
+    installFakeShop(pricing());
+    mount();
+    await advance(300);
+    act(() => setQuantity('101:single', 3));
+    expect(probe()).toBe('100|loading||');
+    await advance(300);
+    expect(probe()).toBe('300|||current');
+  });
+
+  test('a failed re-check keeps the earlier totals, marked failed and not current, until a check answers', async () => {
+    addLine(cartLine());
+    let down = false;
+    installFakeShop(pricing(() => (down ? { status: 500, json: { code: 'error', message: 'down' } } : {})));
+    mount();
+    await advance(300);
+    down = true;
+    act(() => setQuantity('101:single', 4));
+    await advance(300);
+    expect(probe()).toBe('100||failed|');
+
+    down = false;
+    await act(async () => {
+      void invalidateQuote(client);
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(probe()).toBe('400|||current');
+  });
+
+  test('a hidden screen does not price cart changes, and the quote is dropped after the grace time', async () => {
+    addLine(cartLine());
+    const sent = installFakeShop(pricing());
+    const view = mount(false);
+    act(() => setQuantity('101:single', 2));
+    await advance(1000);
+    expect(quotes(sent)).toHaveLength(0);
+
+    view.setActive(true);
+    await advance(300);
+    expect(quotes(sent)).toHaveLength(1);
+
+    view.setActive(false);
+    await advance(QUOTE_GRACE_MS + 100);
+    expect(client.getQueryCache().findAll({ queryKey: QUOTE_KEY })).toHaveLength(0);
+    view.setActive(true);
+    await advance(300);
+    expect(quotes(sent)).toHaveLength(2);
+  });
+
+  test('a check superseded while it waits is cancelled, and an emptied cart needs no check', async () => {
+    addLine(cartLine());
+    const sent = installFakeShop(pricing());
+    mount();
+    await advance(100);
+    act(() => clearCart());
+    await advance(1000);
+    expect(sent).toHaveLength(0);
+    expect(probe()).toBe('empty|||current');
+  });
+});

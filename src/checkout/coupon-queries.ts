@@ -1,0 +1,15 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { ApiClient } from '@/core/api/ApiClient';
+import { parseCouponOffers, type CouponOffer } from '@/models/CouponOffer';
+
+export async function fetchCoupons(signal?: AbortSignal): Promise<CouponOffer[]> {
+  return parseCouponOffers(await ApiClient.instance.get('/app/coupons', undefined, { signal }));
+}
+
+/** The coupons the shop offers; dropped soon after the last screen showing them closes. */
+export const couponsProvider = queryOptions({
+  queryKey: ['coupons'] as const,
+  queryFn: ({ signal }) => fetchCoupons(signal),
+  gcTime: 30_000,
+});

@@ -1,0 +1,119 @@
+import { keepPreviousData, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { ApiClient } from '@/core/api/ApiClient';
+import { queryClient as appQueryClient } from '@/core/query/query-client';
+import { useCart, type CartLine } from '@/core/stores/cart-store';
+import { useCouponCode } from '@/core/stores/coupon-store';
+import { PriceQuote } from '@/models/PriceQuote';
+
+/** Quick edits (stepper taps, a typed code) settle for this long before the server is asked. */
+export const QUOTE_DEBOUNCE_MS = 250;
+/** Going from the cart to the checkout must not start the check over. */
+export const QUOTE_GRACE_MS = 5000;
+
+export interface QuoteItem {
+  id: number;
+  plan: string;
+  qty: number;
+}
+
+/** What the server prices: product, plan and quantity of each line, in cart order. */
+export function quoteItems(lines: readonly CartLine[]): QuoteItem[] {
+  return lines.map((line) => ({ id: line.id, plan: line.plan, qty: line.qty }));
+}
+
+export async function fetchQuote(items: QuoteItem[], code: string, signal?: AbortSignal): Promise<PriceQuote> {
+  const body: Record<string, unknown> = { items };
+  if (code !== '') body.coupon = code;
+  return new PriceQuote(await ApiClient.instance.post('/app/quote', body, { signal }));
+}
+
+/** Resolves after `ms`, or rejects as soon as the signal aborts. */
+export function waitUnlessAborted(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(signal.reason);
+    };
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+export const QUOTE_KEY = ['quote'] as const;
+
+/**
+ * The price check of these items and code. A change of either is a new query;
+ * the one it replaces loses its watchers and is cancelled, so a check superseded
+ * during its wait sends nothing.
+ */
+export function quoteProvider(items: QuoteItem[], code: string) {
+  return queryOptions({
+    queryKey: [...QUOTE_KEY, items, code] as const,
+    queryFn: async ({ signal }): Promise<PriceQuote | null> => {
+      if (items.length === 0) return null;
+      await waitUnlessAborted(QUOTE_DEBOUNCE_MS, signal);
+      return fetchQuote(items, code, signal);
+    },
+    // Only a change of the cart or the code, or an explicit re-check, asks again.
+    staleTime: Infinity,
+    gcTime: QUOTE_GRACE_MS,
+  });
+}
+
+/** Forces a new price check (the cart's "Retry", a renewed payment window, a changed price). */
+export function invalidateQuote(client: QueryClient = appQueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: QUOTE_KEY });
+}
+
+export interface QuoteState {
+  /** The latest quote; kept while a new check runs and after a failed one. null = empty cart. */
+  value: PriceQuote | null | undefined;
+  /** A check is running. */
+  loading: boolean;
+  /** The last check failed (retries may still go on). */
+  failed: boolean;
+  error: unknown;
+  /** `value` answers the cart and the code as they are now. */
+  current: boolean;
+  /** The code the current check is for. */
+  code: string;
+}
+
+/**
+ * The cart's price check while a screen that shows it is on screen. `active`
+ * false (the screen is covered or another tab is shown) stops watching, so the
+ * check is dropped after the grace time.
+ */
+export function useQuote(active: boolean): QuoteState {
+  const lines = useCart((s) => s.lines);
+  const code = useCouponCode();
+  const query = useQuery({
+    ...quoteProvider(quoteItems(lines), code),
+    placeholderData: keepPreviousData,
+    subscribed: active,
+  });
+
+  // A failed check of new lines has no data of its own: keep showing the last answer.
+  const [last, setLast] = useState<PriceQuote | null | undefined>(undefined);
+  if (query.data !== undefined && query.data !== last) setLast(query.data);
+
+  const failed = query.isError || (query.failureReason !== null && query.failureReason !== undefined);
+  const current = query.isSuccess && !query.isPlaceholderData && !query.isFetching;
+  return {
+    value: query.data !== undefined ? query.data : last,
+    loading: query.isFetching && !failed,
+    failed,
+    error: query.error ?? query.failureReason,
+    current,
+    code,
+  };
+}
