@@ -86,12 +86,9 @@ export function SnackHost() {
 const SnackContent = memo(function SnackContent({ snack }: { snack: Snack }) {
   return (
     <View style={styles.row}>
-      <MaterialIcons
-        name={snack.error ? 'error-outline' : 'check-circle'}
-        size={20}
-        color={snack.error ? ERROR_COLOR : CHECK_COLOR}
-        testID={snack.error ? 'snack-error-icon' : 'snack-check-icon'}
-      />
+      <View testID={snack.error ? 'snack-error-icon' : 'snack-check-icon'}>
+        <MaterialIcons name={snack.error ? 'error-outline' : 'check-circle'} size={20} color={snack.error ? ERROR_COLOR : CHECK_COLOR} />
+      </View>
       <AppText style={styles.message} size={14} weight={snackTheme.weight} color={snackTheme.text}>
         {snack.message}
       </AppText>

@@ -10,16 +10,20 @@ const OPEN_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
-/** The configured messenger link, which may use the messenger's own scheme. */
+// The messenger's own scheme, accepted only for the shop's configured link.
+const MESSENGER_SCHEMES = new Set(['whatsapp']);
+
+/** The configured messenger link. */
 function shopMessengerLink(): string {
   return queryClient.getQueryData(configProvider.queryKey)?.whatsapp.trim() ?? '';
 }
 
 /**
- * The address to open, or null when it must not leave the app. `extraPrefix`
- * lets a caller that knows the link is the shop's messenger accept its scheme.
+ * The address to open, or null when it must not leave the app. `messengerLink`
+ * is the shop's messenger link: an address that starts with it may use the
+ * messenger's own scheme.
  */
-export function safeExternalUrl(text: string, extraPrefix = shopMessengerLink()): string | null {
+export function safeExternalUrl(text: string, messengerLink = shopMessengerLink()): string | null {
   const url = text.trim();
   if (url === '' || CONTROL.test(url)) return null;
   const scheme = SCHEME.exec(url)?.[1].toLowerCase();
@@ -27,7 +31,7 @@ export function safeExternalUrl(text: string, extraPrefix = shopMessengerLink())
   const rest = url.slice(scheme.length + 1);
   if (scheme === 'http' || scheme === 'https') return /^\/\/[^\s/?#@]+/.test(rest) ? url : null;
   if (OPEN_SCHEMES.has(scheme)) return rest.length > 0 ? url : null;
-  if (extraPrefix !== '' && SCHEME.test(extraPrefix) && url.startsWith(extraPrefix)) return url;
+  if (MESSENGER_SCHEMES.has(scheme) && messengerLink !== '' && url.startsWith(messengerLink)) return url;
   return null;
 }
 
