@@ -1,0 +1,79 @@
+import * as Haptics from 'expo-haptics';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { Pressable, type AccessibilityRole, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+export const PRESSED_SCALE = 0.97;
+export const PRESS_SCALE_MS = 130;
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+function selectionClick(): void {
+  // A device without haptics still gets its tap.
+  try {
+    Haptics.selectionAsync().catch(() => undefined);
+  } catch {
+    // ignored on purpose
+  }
+}
+
+export interface PressScaleProps {
+  onTap: () => void;
+  children: ReactNode;
+  pressedScale?: number;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  hitSlop?: Insets | number;
+  testID?: string;
+}
+
+/** A tap target that shrinks slightly while pressed; a completed tap clicks, then calls onTap. */
+export const PressScale = memo(function PressScale({
+  onTap,
+  children,
+  pressedScale = PRESSED_SCALE,
+  style,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  hitSlop,
+  testID,
+}: PressScaleProps) {
+  const scale = useSharedValue(1);
+  const pressed = useRef(false);
+
+  const setPressed = useCallback(
+    (next: boolean) => {
+      if (pressed.current === next) return;
+      pressed.current = next;
+      scale.value = withTiming(next ? pressedScale : 1, { duration: PRESS_SCALE_MS, easing: EASE_OUT });
+    },
+    [pressedScale, scale],
+  );
+
+  const onPressIn = useCallback(() => setPressed(true), [setPressed]);
+  // Release and cancel (a drag away, a scroll taking over) both end here.
+  const onPressOut = useCallback(() => setPressed(false), [setPressed]);
+  const onPress = useCallback(() => {
+    selectionClick();
+    onTap();
+  }, [onTap]);
+
+  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+
+  return (
+    <AnimatedPressable
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      onPress={onPress}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={hitSlop}
+      testID={testID}
+      style={[style, scaleStyle]}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+});

@@ -1,0 +1,13 @@
+export { DiscountPill, DISCOUNT_RED } from './DiscountPill';
+export { EmptyStateView, type EmptyStateViewProps, type IconName } from './EmptyStateView';
+export { FilledButton, type FilledButtonProps } from './FilledButton';
+export { ImageFallback } from './ImageFallback';
+export { LoadErrorView, loadErrorLook, type LoadErrorViewProps } from './LoadErrorView';
+export { LogoMark, type LogoMarkProps } from './LogoMark';
+export { PressScale, PRESSED_SCALE, type PressScaleProps } from './PressScale';
+export { RemoteImage, type RemoteImageProps } from './RemoteImage';
+export { decodeWidthFor, DEFAULT_DECODE_WIDTH } from './decode-width';
+export { SectionAccentBar, type SectionAccentBarProps } from './SectionAccentBar';
+export { SkeletonBox, type SkeletonBoxProps } from './SkeletonBox';
+export { ScrollableStateBox, StateBox, STATE_BOX_HEIGHT, type ScrollableStateBoxProps } from './StateBox';
+export { SurfaceCard, type Spacing, type SurfaceCardProps } from './SurfaceCard';
