@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { readShopParams } from '@/catalogue/shop/shop-route';
+import { ShopScreen } from '@/catalogue/shop/ShopScreen';
 
 export default function BrowseRoute() {
-  return <PlaceholderScreen title="Browse" />;
+  const params = useLocalSearchParams();
+  return <ShopScreen {...readShopParams(params, true)} isBrowse />;
 }

@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ContentPageScreen } from '@/catalogue/content/ContentPageScreen';
 
 export default function ContentPageRoute() {
-  return <PlaceholderScreen title="Page" />;
+  const { key } = useLocalSearchParams<{ key: string }>();
+  const pageKey = key ?? '';
+  return <ContentPageScreen key={pageKey} pageKey={pageKey} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { SavedScreen } from '@/catalogue/saved/SavedScreen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Saved" back={false} />;
+export default function SavedRoute() {
+  return <SavedScreen />;
 }

@@ -1,0 +1,94 @@
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { loadStateOf } from '@/core/query/load-state';
+import { AppBar } from '@/ui/AppBar';
+import { EmptyStateView, LoadErrorView, ScrollableStateBox } from '@/ui/parts';
+import { ProductGrid, ProductGridSkeleton } from '@/ui/ProductGrid';
+import { colors } from '@/ui/theme';
+
+import { SignInGate } from '../SignInGate';
+import { wishlistProductsProvider } from '../wishlist-queries';
+import { useWishlist } from '../wishlist-store';
+
+/** The Saved tab: the signed-in customer's wishlist. */
+export function SavedScreen() {
+  return (
+    <View style={styles.page}>
+      <AppBar title="Saved" />
+      <SignInGate what="your wishlist">
+        <SavedList />
+      </SignInGate>
+    </View>
+  );
+}
+
+function SavedList() {
+  const wishlistLoading = useWishlist((s) => s.status === 'loading');
+  const revision = useWishlist((s) => s.revision);
+  const query = useQuery({ ...wishlistProductsProvider(revision), enabled: !wishlistLoading });
+  const state = loadStateOf(query);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const { refetch } = query;
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await refetch();
+    if (shown.current) setRefreshing(false);
+  }, [refetch]);
+  const refresh = () => void onRefresh();
+
+  if (wishlistLoading || state.kind === 'loading') {
+    return (
+      <View style={styles.loading}>
+        <ProductGridSkeleton count={4} />
+      </View>
+    );
+  }
+  if (state.kind === 'error') {
+    return (
+      <ScrollableStateBox refreshing={refreshing} onRefresh={refresh}>
+        <LoadErrorView error={state.error} onRetry={() => void refetch()} />
+      </ScrollableStateBox>
+    );
+  }
+  if (state.data.length === 0) {
+    return (
+      <ScrollableStateBox refreshing={refreshing} onRefresh={refresh}>
+        <EmptyStateView
+          icon="favorite-border"
+          color="#EF4444"
+          title="Nothing saved yet"
+          message="Tap the heart on any product to keep it here."
+          actionLabel="Browse products"
+          onAction={() => router.navigate('/shop')}
+        />
+      </ScrollableStateBox>
+    );
+  }
+  return (
+    <ProductGrid
+      items={state.data}
+      ListHeaderComponent={<View style={styles.top} />}
+      ListFooterComponent={<View style={styles.bottom} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
+      testID="saved-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  loading: { paddingTop: 12 },
+  top: { height: 12 },
+  bottom: { height: 24 },
+});
