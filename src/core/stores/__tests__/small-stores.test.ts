@@ -4,6 +4,7 @@ import { refreshUnreadCount, setUnreadCount, unreadCountProvider } from '@/core/
 import { setUsdPrices, usdToggleProvider } from '@/core/stores/usd-store';
 import { fetchNotifications } from '@/core/account-api';
 import { ApiClient } from '@/core/api/ApiClient';
+import { runRootStartup } from '@/core/startup/root-startup';
 
 import { deferred, installFakeApi, type Reply } from '../__fixtures__/fake-api';
 
@@ -143,4 +144,15 @@ describe('fetchNotifications', () => {
     expect(page.unread).toBe(unread);
     expect(api.sent('/app/notifications')[0].query).toEqual({ after: '0', limit: '60' });
   });
+});
+
+test('the root start-up refreshes the unread count once per run', async () => {
+  const api = installFakeApi('t1');
+  api.on('GET /app/notifications', { json: { items: [], unread: 4 } });
+  const router = {} as Parameters<typeof runRootStartup>[0];
+  runRootStartup(router);
+  runRootStartup(router);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(api.sent('/app/notifications')).toHaveLength(1);
+  expect(unreadCountProvider.getState().count).toBe(4);
 });
