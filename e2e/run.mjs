@@ -6,8 +6,10 @@ import path from 'node:path';
 
 import { startShop } from './lib/shop.mjs';
 
-if (!existsSync('dist/web/index.html')) {
-  console.error('dist/web is missing: run "npm run build:web" first.');
+// CORVANA_WEB_ROOT points the run at another export (a helper's own build).
+const webRoot = process.env.CORVANA_WEB_ROOT || 'dist/web';
+if (!existsSync(path.join(webRoot, 'index.html'))) {
+  console.error(`${webRoot} is missing: run "npm run build:web" first.`);
   process.exit(1);
 }
 
@@ -17,7 +19,7 @@ const files = readdirSync('e2e/tests')
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => path.join('e2e/tests', f));
 
-const shop = await startShop();
+const shop = await startShop({ webRoot });
 let status = 1;
 try {
   const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {

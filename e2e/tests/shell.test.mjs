@@ -18,15 +18,32 @@ beforeEach(async () => {
 
 const TABS = ['Home', 'Shop', 'Cart', 'Saved', 'Account'];
 
-test('the app opens on Home with the five tabs, and each tab opens', async () => {
+async function open(path) {
   const page = await newPhonePage(browser);
-  await page.goto(baseUrl);
+  await page.goto(`${baseUrl}${path}`);
+  return page;
+}
+
+const tab = (page, label) => page.getByRole('tablist').getByRole('tab', { name: label, exact: true });
+const location = (page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+async function selectedTab(page) {
+  for (const label of TABS) {
+    if ((await tab(page, label).getAttribute('aria-selected')) === 'true') return label;
+  }
+  return null;
+}
+
+test('the app opens on Home with the five tabs, and each tab opens', async () => {
+  const page = await open('/');
   const tablist = page.getByRole('tablist');
   await tablist.waitFor();
-  for (const label of TABS) {
-    await assert.doesNotReject(tablist.getByRole('tab', { name: label }).waitFor());
-  }
-  assert.equal(new URL(page.url()).pathname, '/');
+  const names = await tablist.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  assert.deepEqual(names, TABS);
+  assert.equal(location(page), '/');
+  assert.equal(await selectedTab(page), 'Home');
   for (const [label, path] of [
     ['Shop', '/shop'],
     ['Cart', '/cart'],
@@ -34,25 +51,68 @@ test('the app opens on Home with the five tabs, and each tab opens', async () =>
     ['Account', '/account'],
     ['Home', '/'],
   ]) {
-    await tablist.getByRole('tab', { name: label }).click();
+    await tab(page, label).click();
     await page.waitForURL((url) => url.pathname === path);
-    const selected = await tablist.getByRole('tab', { name: label }).getAttribute('aria-selected');
-    assert.equal(selected, 'true', `${label} is marked selected`);
+    assert.equal(await selectedTab(page), label);
   }
   await page.context().close();
 });
 
-test('a top-level page covers the tab bar', async () => {
-  const page = await newPhonePage(browser);
-  await page.goto(`${baseUrl}/orders`);
-  await page.getByRole('header', { name: 'Orders' }).or(page.getByText('Orders').first()).waitFor();
-  assert.equal(await page.getByRole('tablist').isVisible().catch(() => false), false);
+test('a top-level page covers the tab bar, and its back arrow returns to the tabs', async () => {
+  const page = await open('/orders');
+  await page.getByRole('button', { name: 'Back' }).waitFor();
+  assert.equal(await page.getByRole('tablist').isVisible(), false);
+  // opened directly there is nothing to pop: back goes to Home
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByRole('tablist').waitFor();
+  assert.equal(await selectedTab(page), 'Home');
   await page.context().close();
 });
 
-test('a product address that is not a whole number shows the not-found page', async () => {
-  const page = await newPhonePage(browser);
-  await page.goto(`${baseUrl}/product/abc`);
-  await page.getByText('This page does not exist').waitFor();
+test('re-tapping Shop on "/shop?cat=3" returns to "/shop"; another tab and back keeps the category', async () => {
+  const page = await open('/shop?cat=3');
+  await tab(page, 'Shop').waitFor();
+  assert.equal(location(page), '/shop?cat=3');
+
+  await tab(page, 'Home').click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await tab(page, 'Shop').click();
+  await page.waitForURL((url) => url.pathname === '/shop');
+  assert.equal(location(page), '/shop?cat=3', 'another tab and back shows the category again');
+
+  await tab(page, 'Shop').click();
+  await page.waitForURL((url) => url.pathname === '/shop' && url.search === '');
+  assert.equal(await selectedTab(page), 'Shop');
   await page.context().close();
 });
+
+test('browser back from a tab returns to the tab shown before', async () => {
+  const page = await open('/');
+  await tab(page, 'Shop').click();
+  await page.waitForURL((url) => url.pathname === '/shop');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  assert.equal(await selectedTab(page), 'Home');
+  await page.context().close();
+});
+
+test('the app starts and shows its tabs while the configuration cannot load', async () => {
+  await shopCall(baseUrl, '/__test/knob', { path: '/app/config', status: 503, body: '<html>down</html>' });
+  const page = await open('/');
+  await page.getByRole('tablist').waitFor();
+  await tab(page, 'Account').click();
+  await page.waitForURL((url) => url.pathname === '/account');
+  await page.context().close();
+});
+
+for (const path of ['/product/abc', '/order/12.5', '/no/such/page']) {
+  test(`"${path}" shows the not-found page, never a crash`, async () => {
+    const page = await open(path);
+    await page.getByText('This page does not exist').waitFor();
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByRole('tablist').waitFor();
+    await page.context().close();
+  });
+}

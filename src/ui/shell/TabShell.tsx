@@ -40,12 +40,19 @@ const TabBar = memo(function TabBar({ state, navigation }: BottomTabBarProps) {
           const action = tabTapAction(state.index, index, stackStateOf(nested));
           if (action.kind === 'switch') {
             navigation.navigate(tab.name);
-          } else if (action.kind === 'reset' && nested) {
-            // A fresh first page with no parameters: "/shop?cat=3" becomes "/shop".
+          } else if (action.kind === 'reset') {
+            // Give the tab a fresh first page with no parameters ("/shop?cat=3"
+            // becomes "/shop"). The tab's own stack may not hold a key yet (its
+            // state is still the one read from the address), so the tabs
+            // navigator replaces that tab's stack state and the stack rebuilds.
             navigation.dispatch({
               type: 'RESET',
-              payload: { index: 0, routes: [{ name: 'index' }] },
-              target: nested.key,
+              payload: {
+                ...state,
+                routes: state.routes.map((r, i) =>
+                  i === index ? { key: r.key, name: r.name, state: { routes: [{ name: 'index' }] } } : r,
+                ),
+              },
             });
           }
         };
