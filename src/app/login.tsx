@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { SignInScreen } from '@/account/signin/SignInScreen';
 
 export default function LoginRoute() {
   const { tab } = useLocalSearchParams<{ tab?: string }>();
-  return <PlaceholderScreen title={tab === 'register' ? 'Create account' : 'Sign in'} />;
+  return <SignInScreen key={tab === 'register' ? 'register' : 'sign-in'} register={tab === 'register'} />;
 }

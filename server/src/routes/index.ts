@@ -5,6 +5,7 @@ import { resetCoupons } from '../seed/coupons';
 import { resetNotifications } from '../seed/notifications';
 import { seedCustomers } from '../state';
 
+import { registerAuth, resetAuth } from './auth';
 import { registerCatalogue } from './catalogue';
 import { registerConfig } from './config';
 import { registerCoupons } from './coupons';
@@ -27,6 +28,7 @@ export function registerRoutes(api: Hono, site: Hono): void {
   registerConfig(api);
   registerMe(api);
   registerSession(api, site);
+  registerAuth(api, site);
   registerCatalogue(api);
   registerProduct(api);
   registerWishlist(api);
@@ -35,6 +37,7 @@ export function registerRoutes(api: Hono, site: Hono): void {
 /** Brings every store back to its seed. */
 export function resetAll(): void {
   seedCustomers();
+  resetAuth();
   resetNotifications();
   resetCatalogue();
   resetCoupons();
