@@ -33,7 +33,9 @@ const WHITE = '#FFFFFF';
 function PatternShapes({ pattern, w, h }: { pattern: BannerPattern; w: number; h: number }) {
   switch (pattern) {
     case BannerPattern.dots:
-      return <Path d={circlesPath(dotCentres(w, h), DOT_RADIUS)} fill={WHITE} fillOpacity={PATTERN_OPACITY} />;
+      return (
+        <Path d={circlesPath(dotCentres(w, h), DOT_RADIUS)} fill={WHITE} fillOpacity={PATTERN_OPACITY} />
+      );
     case BannerPattern.stars: {
       const { stars, sparkles } = starField(w, h);
       return (
@@ -41,7 +43,11 @@ function PatternShapes({ pattern, w, h }: { pattern: BannerPattern; w: number; h
           {stars.map((s, i) => (
             <Circle key={i} cx={s.x} cy={s.y} r={s.radius} fill={WHITE} fillOpacity={s.opacity} />
           ))}
-          <Path d={sparkles.map((p) => sparklePath(p.x, p.y)).join(' ')} fill={WHITE} fillOpacity={SPARKLE_OPACITY} />
+          <Path
+            d={sparkles.map((p) => sparklePath(p.x, p.y)).join(' ')}
+            fill={WHITE}
+            fillOpacity={SPARKLE_OPACITY}
+          />
         </>
       );
     }
@@ -50,30 +56,58 @@ function PatternShapes({ pattern, w, h }: { pattern: BannerPattern; w: number; h
       return (
         <>
           {ringRadii(w).map((r) => (
-            <Circle key={r} cx={c.x} cy={c.y} r={r} fill="none" stroke={WHITE} strokeOpacity={PATTERN_OPACITY} strokeWidth={RING_STROKE} />
+            <Circle
+              key={r}
+              cx={c.x}
+              cy={c.y}
+              r={r}
+              fill="none"
+              stroke={WHITE}
+              strokeOpacity={PATTERN_OPACITY}
+              strokeWidth={RING_STROKE}
+            />
           ))}
         </>
       );
     }
     case BannerPattern.stripes:
-      return <Path d={linesPath(stripeLines(w, h))} fill="none" stroke={WHITE} strokeOpacity={PATTERN_OPACITY} strokeWidth={STRIPE_STROKE} />;
+      return (
+        <Path
+          d={linesPath(stripeLines(w, h))}
+          fill="none"
+          stroke={WHITE}
+          strokeOpacity={PATTERN_OPACITY}
+          strokeWidth={STRIPE_STROKE}
+        />
+      );
     default:
       return null;
   }
 }
 
 /** The background pattern of a promotion banner; it takes no touches. */
-export const BannerPatternPainter = memo(function BannerPatternPainter({ pattern, width, height, style }: BannerPatternPainterProps) {
+export const BannerPatternPainter = memo(function BannerPatternPainter({
+  pattern,
+  width,
+  height,
+  style,
+}: BannerPatternPainterProps) {
   const { size, onLayout } = usePaintSize(width, height);
   const { width: w, height: h } = size;
   // The shapes depend only on the pattern and the size: a rebuild with both
   // unchanged reuses the same drawing.
-  const drawing = useMemo(() => (w > 0 && h > 0 ? <PatternShapes pattern={pattern} w={w} h={h} /> : null), [pattern, w, h]);
+  const drawing = useMemo(
+    () => (w > 0 && h > 0 ? <PatternShapes pattern={pattern} w={w} h={h} /> : null),
+    [pattern, w, h],
+  );
   return (
     <View
       pointerEvents="none"
       onLayout={onLayout}
-      style={[width === undefined || height === undefined ? StyleSheet.absoluteFill : { width, height }, style]}
+      style={[
+        width === undefined || height === undefined ? StyleSheet.absoluteFill : { width, height },
+        style,
+      ]}
     >
       {drawing ? (
         <Svg width={w} height={h}>

@@ -147,7 +147,10 @@ export function sparklePath(cx: number, cy: number, r: number = SPARKLE_RADIUS):
 /** Many filled circles as one path: one native shape instead of a hundred. */
 export function circlesPath(centres: readonly Point[], r: number): string {
   return centres
-    .map(({ x, y }) => `M${n(x - r)} ${n(y)}a${n(r)} ${n(r)} 0 1 0 ${n(2 * r)} 0a${n(r)} ${n(r)} 0 1 0 ${n(-2 * r)} 0`)
+    .map(
+      ({ x, y }) =>
+        `M${n(x - r)} ${n(y)}a${n(r)} ${n(r)} 0 1 0 ${n(2 * r)} 0a${n(r)} ${n(r)} 0 1 0 ${n(-2 * r)} 0`,
+    )
     .join('');
 }
 

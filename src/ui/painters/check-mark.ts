@@ -37,5 +37,7 @@ export function checkMarkPoints(w: number, h: number, progress: number): Point[]
 }
 
 export function polylinePath(points: readonly Point[]): string {
-  return points.map((p, i) => `${i === 0 ? 'M' : 'L'}${Math.round(p.x * 1000) / 1000} ${Math.round(p.y * 1000) / 1000}`).join('');
+  return points
+    .map((p, i) => `${i === 0 ? 'M' : 'L'}${Math.round(p.x * 1000) / 1000} ${Math.round(p.y * 1000) / 1000}`)
+    .join('');
 }

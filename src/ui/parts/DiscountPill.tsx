@@ -17,5 +17,5 @@ export const DiscountPill = memo(function DiscountPill({ text }: { text: string 
 });
 
 const styles = StyleSheet.create({
-  pill: { backgroundColor: DISCOUNT_RED, borderRadius: 7, paddingHorizontal: 7, paddingVertical: 3, alignSelf: 'flex-start' },
+  pill: { backgroundColor: DISCOUNT_RED, borderRadius: 7, paddingHorizontal: 7, paddingVertical: 3 },
 });

@@ -38,11 +38,24 @@ export const EmptyStateView = memo(function EmptyStateView({
         <View style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: color }]} />
         <MaterialIcons name={icon} size={38} color={color} />
       </View>
-      <AppText family="Jost" weight="700" size={21} color={colors.text} align="center" style={styles.title} accessibilityRole="header">
+      <AppText
+        family="Jost"
+        weight="700"
+        size={21}
+        color={colors.text}
+        align="center"
+        style={styles.title}
+        accessibilityRole="header"
+      >
         {title}
       </AppText>
       {message !== '' ? (
-        <AppText size={14.5} color={colors.muted} align="center" style={[styles.message, { lineHeight: 14.5 * scale * 1.5 }]}>
+        <AppText
+          size={14.5}
+          color={colors.muted}
+          align="center"
+          style={[styles.message, { lineHeight: 14.5 * scale * 1.5 }]}
+        >
           {message}
         </AppText>
       ) : null}
@@ -55,7 +68,14 @@ export const EmptyStateView = memo(function EmptyStateView({
 
 const styles = StyleSheet.create({
   block: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  circle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  circle: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   tint: { opacity: 0.1 },
   title: { marginTop: 18 },
   message: { marginTop: 8 },

@@ -15,7 +15,13 @@ export interface FilledButtonProps {
 }
 
 /** The theme's filled button: blue, rounded 14, at least 50 high. */
-export const FilledButton = memo(function FilledButton({ label, onPress, disabled, minWidth, style }: FilledButtonProps) {
+export const FilledButton = memo(function FilledButton({
+  label,
+  onPress,
+  disabled,
+  minWidth,
+  style,
+}: FilledButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

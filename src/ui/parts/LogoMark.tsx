@@ -38,7 +38,12 @@ export const LogoMark = memo(function LogoMark({ size }: LogoMarkProps) {
       ]}
     >
       {/* Fixed size: the mark does not grow with the system text size. */}
-      <AppText family="Jost" weight="700" color="#FFFFFF" style={[styles.letter, { fontSize, lineHeight: fontSize }]}>
+      <AppText
+        family="Jost"
+        weight="700"
+        color="#FFFFFF"
+        style={[styles.letter, { fontSize, lineHeight: fontSize }]}
+      >
         {BRAND_INITIAL}
       </AppText>
     </LinearGradient>

@@ -94,4 +94,3 @@ export const RemoteImage = memo(function RemoteImage({
     </View>
   );
 });
-

@@ -1,6 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect } from 'react';
-import { StyleSheet, View, type DimensionValue, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -34,7 +41,11 @@ export const SkeletonBox = memo(function SkeletonBox({ width, height, radius, st
   const sweep = useSharedValue(0);
 
   useEffect(() => {
-    sweep.value = withRepeat(withTiming(1, { duration: SKELETON_SWEEP_MS, easing: Easing.linear }), -1, false);
+    sweep.value = withRepeat(
+      withTiming(1, { duration: SKELETON_SWEEP_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
     return () => cancelAnimation(sweep);
   }, [sweep]);
 
@@ -59,7 +70,12 @@ export const SkeletonBox = memo(function SkeletonBox({ width, height, radius, st
       style={[styles.box, { width, height, borderRadius: radius }, style]}
     >
       <Animated.View style={[styles.band, bandStyle]}>
-        <LinearGradient colors={HIGHLIGHT_STOPS} start={{ x: 0, y: 0.3 }} end={{ x: 1, y: 0.7 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={HIGHLIGHT_STOPS}
+          start={{ x: 0, y: 0.3 }}
+          end={{ x: 1, y: 0.7 }}
+          style={StyleSheet.absoluteFill}
+        />
       </Animated.View>
     </View>
   );

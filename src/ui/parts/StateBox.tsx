@@ -19,13 +19,24 @@ export interface ScrollableStateBoxProps {
 }
 
 /** A list page's empty or error state that can still be pulled to refresh. */
-export const ScrollableStateBox = memo(function ScrollableStateBox({ children, refreshing = false, onRefresh }: ScrollableStateBoxProps) {
+export const ScrollableStateBox = memo(function ScrollableStateBox({
+  children,
+  refreshing = false,
+  onRefresh,
+}: ScrollableStateBoxProps) {
   return (
     <ScrollView
       contentContainerStyle={styles.content}
       alwaysBounceVertical
       refreshControl={
-        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} /> : undefined
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        ) : undefined
       }
     >
       <StateBox>{children}</StateBox>

@@ -16,7 +16,13 @@ jest.mock('react-native-svg', () => {
       paints.push(kind);
       return createElement(View, { testID: kind, ...props });
     };
-  return { __esModule: true, default: shape('svg'), Circle: shape('circle'), Path: shape('path'), Rect: shape('rect') };
+  return {
+    __esModule: true,
+    default: shape('svg'),
+    Circle: shape('circle'),
+    Path: shape('path'),
+    Rect: shape('rect'),
+  };
 });
 
 beforeEach(() => {
@@ -25,7 +31,9 @@ beforeEach(() => {
 
 describe('BannerPatternPainter', () => {
   test('a new pattern repaints; a rebuild with the same pattern does not', () => {
-    const { rerender } = render(<BannerPatternPainter pattern={BannerPattern.dots} width={340} height={170} />);
+    const { rerender } = render(
+      <BannerPatternPainter pattern={BannerPattern.dots} width={340} height={170} />,
+    );
     expect(paints).toEqual(['svg', 'path']);
 
     paints.length = 0;
@@ -38,7 +46,12 @@ describe('BannerPatternPainter', () => {
 
   test('stripes are stroked white at 8 % with width 10', () => {
     render(<BannerPatternPainter pattern={BannerPattern.stripes} width={200} height={100} />);
-    expect(screen.getByTestId('path').props).toMatchObject({ stroke: '#FFFFFF', strokeOpacity: 0.08, strokeWidth: 10, fill: 'none' });
+    expect(screen.getByTestId('path').props).toMatchObject({
+      stroke: '#FFFFFF',
+      strokeOpacity: 0.08,
+      strokeWidth: 10,
+      fill: 'none',
+    });
   });
 });
 
@@ -51,6 +64,12 @@ describe('CheckMarkPainter', () => {
     render(<CheckMarkPainter progress={progress} width={66} height={66} />);
     const paths = screen.queryAllByTestId('path');
     expect(paths).toHaveLength(count);
-    if (count) expect(paths[0].props).toMatchObject({ stroke: '#FFFFFF', strokeWidth: 5, strokeLinecap: 'round', strokeLinejoin: 'round' });
+    if (count)
+      expect(paths[0].props).toMatchObject({
+        stroke: '#FFFFFF',
+        strokeWidth: 5,
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+      });
   });
 });

@@ -10,7 +10,10 @@ jest.mock('@expo/vector-icons', () => {
   const { createElement } = require('react') as typeof import('react');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { View } = require('react-native') as typeof import('react-native');
-  return { MaterialIcons: ({ name }: { name: string }) => createElement(View, { testID: 'icon', accessibilityHint: name }) };
+  return {
+    MaterialIcons: ({ name }: { name: string }) =>
+      createElement(View, { testID: 'icon', accessibilityHint: name }),
+  };
 });
 
 // An ApiError made by a second copy of the module: not `instanceof`, but branded.
@@ -28,12 +31,48 @@ function iconName(): string {
 
 describe('LoadErrorView', () => {
   test.each([
-    ['an offline ApiError', new ApiError(OFFLINE_MESSAGE, 'offline', 0), 'wifi-off', 'You are offline', OFFLINE_MESSAGE],
-    ['an ApiError from a copy of the module', foreignApiError('No connection', 'offline'), 'wifi-off', 'You are offline', 'No connection'],
-    ['a server ApiError', new ApiError('The server had a problem.', 'error', 500), 'error-outline', 'Could not load this', 'The server had a problem.'],
-    ['a timeout', new ApiError('Too slow.', 'timeout', 0), 'error-outline', 'Could not load this', 'Too slow.'],
-    ['a plain Error', new Error('TypeError: x is undefined'), 'error-outline', 'Could not load this', 'Please try again.'],
-    ['an object that only looks like one', { code: 'offline', message: 'fake' }, 'error-outline', 'Could not load this', 'Please try again.'],
+    [
+      'an offline ApiError',
+      new ApiError(OFFLINE_MESSAGE, 'offline', 0),
+      'wifi-off',
+      'You are offline',
+      OFFLINE_MESSAGE,
+    ],
+    [
+      'an ApiError from a copy of the module',
+      foreignApiError('No connection', 'offline'),
+      'wifi-off',
+      'You are offline',
+      'No connection',
+    ],
+    [
+      'a server ApiError',
+      new ApiError('The server had a problem.', 'error', 500),
+      'error-outline',
+      'Could not load this',
+      'The server had a problem.',
+    ],
+    [
+      'a timeout',
+      new ApiError('Too slow.', 'timeout', 0),
+      'error-outline',
+      'Could not load this',
+      'Too slow.',
+    ],
+    [
+      'a plain Error',
+      new Error('TypeError: x is undefined'),
+      'error-outline',
+      'Could not load this',
+      'Please try again.',
+    ],
+    [
+      'an object that only looks like one',
+      { code: 'offline', message: 'fake' },
+      'error-outline',
+      'Could not load this',
+      'Please try again.',
+    ],
     ['null', null, 'error-outline', 'Could not load this', 'Please try again.'],
   ])('given %s it shows its icon, title and message', (_label, error, icon, title, message) => {
     render(<LoadErrorView error={error} onRetry={jest.fn()} />);

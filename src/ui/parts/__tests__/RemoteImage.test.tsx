@@ -29,7 +29,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const fakeRef = () => ({ width: 600, height: 400, release: jest.fn() }) as unknown as Awaited<ReturnType<typeof Image.loadAsync>>;
+const fakeRef = () =>
+  ({ width: 600, height: 400, release: jest.fn() }) as unknown as Awaited<ReturnType<typeof Image.loadAsync>>;
 
 beforeEach(() => {
   loadAsync.mockReset();
