@@ -146,7 +146,7 @@ export const ProductGridSkeleton = memo(function ProductGridSkeleton({ count }: 
       {rows.map((row, r) => (
         <View key={r} style={[styles.row, r < rows.length - 1 && styles.rowGap]}>
           {row.map((i) => (
-            <View key={i} style={{ width: metrics.tileWidth, height: metrics.tileHeight }}>
+            <View key={i} testID="skeleton-tile" style={{ width: metrics.tileWidth, height: metrics.tileHeight }}>
               <SkeletonBox radius={16} style={styles.skeletonPicture} />
               <SkeletonBox radius={6} height={12} style={styles.skeletonTitle} />
               <SkeletonBox radius={6} width={90} height={12} style={styles.skeletonPrice} />
