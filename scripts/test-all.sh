@@ -2,6 +2,7 @@
 # Every check of the project, in the order a failure is cheapest to find.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+export EXPO_NO_TELEMETRY=1
 
 step() { printf '\n=== %s\n' "$1"; }
 
