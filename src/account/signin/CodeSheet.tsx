@@ -182,7 +182,8 @@ const styles = StyleSheet.create({
     borderWidth: components.input.borderWidth,
     borderColor: components.input.borderColor,
     paddingVertical: 12,
-  },
+    outlineWidth: 0,
+  } as object,
   error: { marginTop: 8 },
   continue: {
     marginTop: 14,

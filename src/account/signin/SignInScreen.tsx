@@ -181,7 +181,7 @@ export function SignInScreen({ register: initialRegister }: SignInScreenProps) {
         ) : null}
 
         {state.errorText !== '' ? (
-          <View style={styles.errorBox} accessibilityRole="alert">
+          <View style={styles.errorBox} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
             <MaterialIcons name="error-outline" size={20} color="#DC2626" />
             <AppText weight="600" color="#B91C1C" style={styles.errorText}>
               {state.errorText}
