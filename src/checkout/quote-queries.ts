@@ -106,7 +106,9 @@ export function useQuote(active: boolean): QuoteState {
   const [last, setLast] = useState<PriceQuote | null | undefined>(undefined);
   if (query.data !== undefined && query.data !== last) setLast(query.data);
 
-  const failed = query.isError || (query.failureReason !== null && query.failureReason !== undefined);
+  // A failed check stays failed while its automatic retries run; a fresh attempt
+  // (a change, "Retry") clears the failure and counts as loading.
+  const failed = (query.isError && !query.isFetching) || (query.failureReason !== null && query.failureReason !== undefined);
   const current = query.isSuccess && !query.isPlaceholderData && !query.isFetching;
   return {
     value: query.data !== undefined ? query.data : last,

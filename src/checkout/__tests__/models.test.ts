@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config/AppConfig';
+import { siteHomeUrl } from '@/core/config/env';
 import { couponMinimumText, parseCouponOffers } from '@/models/CouponOffer';
 import {
   paymentMethodsOf,
@@ -8,6 +9,8 @@ import {
   walletTypeLabel,
 } from '@/models/PaymentMethod';
 import { percentText, PriceQuote } from '@/models/PriceQuote';
+
+import { shopSiteOf } from '../cart/WalletPayBanner';
 
 describe('PriceQuote', () => {
   test.each([
@@ -88,6 +91,14 @@ describe('PaymentMethod', () => {
     ['https://shop.test/', '', ''],
   ])('logo of site %p and key %p', (site, key, url) => {
     expect(walletLogoUrl(site, key)).toBe(url);
+  });
+
+  test('a configured site with or without a trailing "/" gives the same logo address; none falls back to the build site', () => {
+    const logo = (site: unknown) => walletLogoUrl(shopSiteOf(new AppConfig({ site })), 'nagad');
+    expect(logo('https://shop.test')).toBe('https://shop.test/storefront/pay-nagad.webp');
+    expect(logo('https://shop.test/')).toBe('https://shop.test/storefront/pay-nagad.webp');
+    expect(logo('  ')).toBe(`${siteHomeUrl}storefront/pay-nagad.webp`);
+    expect(walletLogoUrl(shopSiteOf(null), 'nagad')).toBe(`${siteHomeUrl}storefront/pay-nagad.webp`);
   });
 
   test('"methods" that is not a list gives no wallets; elements that are not objects are skipped', () => {

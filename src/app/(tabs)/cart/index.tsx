@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { CartScreen } from '@/checkout/cart/CartScreen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Cart" back={false} />;
+export default function CartRoute() {
+  return <CartScreen />;
 }
