@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { launchBrowser, newPhonePage, shopCall } from '../lib/browser.mjs';
+
+const baseUrl = process.env.E2E_BASE_URL;
+let browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await shopCall(baseUrl, '/__test/reset');
+});
+
+async function productRequests() {
+  const res = await fetch(`${baseUrl}/__test/requests`);
+  const log = await res.json();
+  return log.filter((r) => r.path === '/app/products').map((r) => new URLSearchParams(r.query));
+}
+
+const cards = (page) => page.locator('[data-testid^="product-card-"]');
+
+test('search in the Shop tab, open a product, come back with the search kept', async () => {
+  const page = await newPhonePage(browser);
+  await page.goto(`${baseUrl}/shop`);
+  await cards(page).first().waitFor();
+  await page.getByTestId('category-chip-Themes').waitFor();
+
+  await shopCall(baseUrl, '/__test/requests/clear');
+  const field = page.getByLabel('Search products');
+  await field.click();
+  await page.keyboard.type('app', { delay: 60 });
+  await page.getByText('Food Delivery App').waitFor();
+  // Letter by letter, yet one request: 400 ms after the last letter.
+  const searches = (await productRequests()).filter((q) => q.has('s'));
+  assert.deepEqual(searches.map((q) => [q.get('s'), q.get('page')]), [['app', '1']]);
+
+  const titles = await page.locator('[data-testid^="product-card-"]').allInnerTexts();
+  assert.ok(titles.length > 0);
+  for (const text of titles) assert.match(text, /app/i, `"${text}" matches the search`);
+  // Searching hides the category and sort chips.
+  assert.equal(await page.getByTestId('category-chip-Themes').count(), 0);
+
+  const first = cards(page).first();
+  const id = (await first.getAttribute('data-testid')).replace('product-card-', '');
+  await first.click();
+  await page.waitForURL((url) => url.pathname === `/product/${id}`);
+
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/shop');
+  await cards(page).first().waitFor();
+  assert.equal(await page.getByLabel('Search products').inputValue(), 'app');
+  assert.ok((await cards(page).allInnerTexts()).every((t) => /app/i.test(t)));
+  await page.context().close();
+});
+
+test('a browse page keeps its category name, sort and encoded title from the address', async () => {
+  const page = await newPhonePage(browser);
+  await page.goto(`${baseUrl}/browse?cat=12&sort=price&name=Plugins%20%26%20Add-ons`);
+  await page.getByText('Plugins & Add-ons').first().waitFor();
+  await cards(page).first().waitFor();
+  const [query] = await productRequests();
+  assert.deepEqual(Object.fromEntries(query), { page: '1', cat: '12', sort: 'price' });
+  assert.equal(await page.getByTestId('sort-chip-Lowest price').getAttribute('aria-selected'), 'true');
+
+  await page.getByTestId('category-chip-All').click();
+  await page.getByText('Shop', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Plugins & Add-ons').count(), 0);
+  await page.context().close();
+});
+
+test('scrolling pages through the whole catalogue to the count at the end', async () => {
+  const page = await newPhonePage(browser);
+  await page.goto(`${baseUrl}/shop`);
+  await cards(page).first().waitFor();
+  const list = page.getByTestId('shop-list');
+  for (let i = 0; i < 40 && (await page.getByText('63 products').count()) === 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(150);
+  }
+  await page.getByText('63 products').waitFor();
+  const pages = (await productRequests()).map((q) => q.get('page'));
+  assert.deepEqual(pages, ['1', '2', '3', '4', '5', '6']);
+  // Only the cards near the window are built.
+  assert.ok((await cards(page).count()) < 40);
+  await page.context().close();
+});
+
+/** A page whose tab already holds the demo customer's session. */
+async function signedInPage() {
+  const res = await fetch(`${baseUrl}/wp-json/corvana/v1/app/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: 'demo@corvana.test', password: 'demo1234' }),
+  });
+  const { token } = await res.json();
+  assert.ok(token, 'the demo customer signs in');
+  const page = await newPhonePage(browser);
+  await page.addInitScript((t) => window.sessionStorage.setItem('cr_token', t), token);
+  return page;
+}
+
+test('a saved heart shows on the Saved tab', async () => {
+  const page = await signedInPage();
+  await page.goto(`${baseUrl}/shop`);
+  const card = cards(page).first();
+  await card.waitFor();
+  const id = (await card.getAttribute('data-testid')).replace('product-card-', '');
+  const title = (await card.innerText()).split('\n')[0];
+  await page.getByTestId(`heart-${id}`).click();
+  await page.getByText('Saved to your wishlist').waitFor();
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  // The Shop tab stays mounted behind, with the same card.
+  const savedCard = page.getByTestId('saved-list').getByTestId(`product-card-${id}`);
+  await savedCard.waitFor();
+  assert.match(await savedCard.innerText(), new RegExp(title));
+  await page.context().close();
+});
+
+test('a guest sees the sign-in prompt on the Saved tab', async () => {
+  const page = await newPhonePage(browser);
+  await page.goto(`${baseUrl}/saved`);
+  await page.getByText('Sign in to see your wishlist').waitFor();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await page.context().close();
+});
+
+test('a content page shows its blocks, and a failed one offers "Try again"', async () => {
+  const page = await newPhonePage(browser);
+  await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/page', status: 503, body: '<html>down</html>', times: 1 });
+  await page.goto(`${baseUrl}/page/refund`);
+  await page.getByText('Could not load this').waitFor();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByText('Refund Policy').waitFor();
+  await page.getByText('When you can get a refund').waitFor();
+  await page.getByText('You were charged twice for the same order.').waitFor();
+  await page.context().close();
+});
