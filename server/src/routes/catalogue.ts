@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
 
-import { fail, int } from '../http';
+import { fail, int, jsonBody } from '../http';
 import { categories, categoryOf, products, summaryJson, type SeedProduct } from '../seed/catalogue';
 import { contentPage } from '../seed/pages';
+import { settings } from '../settings';
 import { publicBase } from '../urls';
 
 // The catalogue as lists: search, category filter, sorting and paging.
@@ -55,7 +56,23 @@ export function listProducts(query: { page?: string; s?: string; cat?: string; s
   return { items: list.slice(start, start + PAGE_SIZE), total: list.length, more: start + PAGE_SIZE < list.length };
 }
 
-export function registerCatalogue(api: Hono): void {
+/** Test mode: grows the catalogue to `total` products (copies of the seed with new ids), until the next reset. */
+function growCatalogue(total: number): number {
+  const seedCount = products.length;
+  let nextId = Math.max(...products.map((p) => p.id)) + 1;
+  for (let i = 0; products.length < total; i++) {
+    const from = products[i % seedCount];
+    products.push({ ...from, id: nextId, title: `${from.title} ${Math.floor(i / seedCount) + 2}`, related: [], reviews: [] });
+    nextId++;
+  }
+  return products.length;
+}
+
+export function registerCatalogue(api: Hono, site: Hono): void {
+  if (settings.testMode) {
+    site.post('/__test/catalogue', async (c) => c.json({ total: growCatalogue(int((await jsonBody(c)).total)) }));
+  }
+
   api.get('/app/products', (c) => {
     const base = publicBase(c);
     const result = listProducts(c.req.query());

@@ -29,7 +29,7 @@ export function registerRoutes(api: Hono, site: Hono): void {
   registerMe(api);
   registerSession(api, site);
   registerAuth(api, site);
-  registerCatalogue(api);
+  registerCatalogue(api, site);
   registerProduct(api);
   registerWishlist(api);
 }
