@@ -183,6 +183,7 @@ const styles = StyleSheet.create({
     borderColor: components.input.borderColor,
     paddingVertical: 12,
     outlineWidth: 0,
+    outlineStyle: 'none',
   } as object,
   error: { marginTop: 8 },
   continue: {
