@@ -172,7 +172,6 @@ const SearchBand = memo(function SearchBand({ shop, text, autoFocus }: { shop: S
           autoFocus={autoFocus}
           accessibilityLabel="Search products"
           style={styles.searchInput}
-          numberOfLines={1}
         />
         {text !== '' ? (
           <Pressable onPress={() => shop.clearSearch()} hitSlop={8} accessibilityRole="button" accessibilityLabel="Clear search">
