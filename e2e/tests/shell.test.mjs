@@ -44,6 +44,16 @@ test('the app opens on Home with the five tabs, and each tab opens', async () =>
   assert.deepEqual(names, TABS);
   assert.equal(location(page), '/');
   assert.equal(await selectedTab(page), 'Home');
+  // the selected label is bold blue, the others medium grey
+  const labelStyle = (label) =>
+    tab(page, label)
+      .getByText(label, { exact: true })
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { color: style.color, font: style.fontFamily.replace(/"/g, '') };
+      });
+  assert.deepEqual(await labelStyle('Home'), { color: 'rgb(37, 99, 235)', font: 'Inter_700Bold' });
+  assert.deepEqual(await labelStyle('Cart'), { color: 'rgb(100, 116, 139)', font: 'Inter_500Medium' });
   for (const [label, path] of [
     ['Shop', '/shop'],
     ['Cart', '/cart'],
