@@ -329,6 +329,7 @@ const ProductContent = memo(function ProductContent({ product }: { product: Prod
         <HeaderArea pictures={pictures} category={product.category} layout={layout} scrollY={scrollY} />
         <View
           style={styles.body}
+          testID="product-body"
           onLayout={(e: LayoutChangeEvent) => {
             bodyHeight.current = e.nativeEvent.layout.height;
             placeTabs();
