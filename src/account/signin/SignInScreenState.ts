@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import { configProvider } from '@/core/config/config-queries';
-import { asString, type JsonMap } from '@/core/json/readers';
+import { asBool, asString, type JsonMap } from '@/core/json/readers';
 import type { UserProfile } from '@/models/UserProfile';
 import { showSnack } from '@/ui/actions/snack';
 
@@ -124,7 +124,7 @@ export function useSignInScreenState(initialRegister: boolean) {
     try {
       if (register) {
         const reply = await registerAccount(values.name.trim(), values.login.trim(), values.phone.trim(), values.password);
-        if (reply.verify === true) {
+        if (asBool(reply.verify)) {
           const vt = asString(reply.vt);
           const email = asString(reply.email) || 'your e-mail';
           await showCodeDialog({
@@ -138,7 +138,7 @@ export function useSignInScreenState(initialRegister: boolean) {
         }
       } else {
         const reply = await login(values.login.trim(), values.password);
-        if (reply.code === 'otp') {
+        if (asString(reply.code) === 'otp') {
           const otpToken = asString(reply.otp_token);
           const message = asString(reply.message) || OTP_DEFAULT_TEXT;
           await showCodeDialog({
