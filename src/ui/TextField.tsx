@@ -74,6 +74,7 @@ const styles = StyleSheet.create({
     minHeight: 54,
   },
   inner: { flex: 1, paddingVertical: 8, justifyContent: 'center' },
-  input: { paddingVertical: 6, paddingHorizontal: 0, outlineWidth: 0 } as object,
+  // the browser's focus outline would double the themed focus border
+  input: { paddingVertical: 6, paddingHorizontal: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
   error: { marginTop: 6, marginLeft: 4 },
 });
