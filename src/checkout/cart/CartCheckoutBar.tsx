@@ -41,7 +41,9 @@ export const CartCheckoutBar = memo(function CartCheckoutBar({ quote }: { quote:
           Total
         </AppText>
         {value !== null ? (
-          <PriceText price={value.total} size={20} color="#0F172A" />
+          <View testID="checkout-total">
+            <PriceText price={value.total} size={20} color="#0F172A" />
+          </View>
         ) : (
           <SkeletonBox width={90} height={20} radius={6} />
         )}

@@ -203,6 +203,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
+    minWidth: 0,
     backgroundColor: '#F8FAFC',
     borderWidth: 1.5,
     borderColor: '#E5E7EB',

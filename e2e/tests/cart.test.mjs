@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { launchBrowser, newPhonePage, shopCall } from '../lib/browser.mjs';
+
+const baseUrl = process.env.E2E_BASE_URL;
+const api = `${baseUrl}/wp-json/corvana/v1`;
+let browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await shopCall(baseUrl, '/__test/reset');
+});
+
+/** Two products as the product page's buy bar puts them into the cart preference. */
+function seededCart() {
+  return [
+    { id: 101, plan: 'single', plan_name: 'Single Site', title: 'Aurora Shop', image: `${baseUrl}/media/product/101-1.svg`, price: 2649, regular: 0, qty: 1 },
+    { id: 105, plan: 'single', plan_name: 'Single Site', title: 'Shapla Agency', image: `${baseUrl}/media/product/105-1.svg`, price: 5149, regular: 7449, qty: 1 },
+  ];
+}
+
+/** What the shop itself says these items cost, to compare with what the app shows. */
+async function serverTotal(items, coupon) {
+  const res = await fetch(`${api}/app/quote`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(coupon ? { items, coupon } : { items }),
+  });
+  return (await res.json()).total;
+}
+
+const taka = (n) => `৳${n.toLocaleString('en-US')}`;
+
+async function quoteRequests() {
+  const log = await (await fetch(`${baseUrl}/__test/requests`)).json();
+  return log.filter((r) => r.path === '/app/quote');
+}
+
+async function openCart(page, cart) {
+  await page.addInitScript((lines) => {
+    if (window.sessionStorage.getItem('__cart_seeded') === null) {
+      window.sessionStorage.setItem('__cart_seeded', '1');
+      window.localStorage.setItem('cart', JSON.stringify(lines));
+    }
+  }, cart);
+  await page.goto(`${baseUrl}/cart`);
+}
+
+const barTotal = (page, text) => page.getByText(text, { exact: true });
+
+test('the cart is priced by the shop: a quantity change and a seeded coupon change the total', async () => {
+  const page = await newPhonePage(browser);
+  await openCart(page, seededCart());
+  await page.getByText('Cart (2)').first().waitFor();
+
+  const first = await serverTotal([{ id: 101, plan: 'single', qty: 1 }, { id: 105, plan: 'single', qty: 1 }]);
+  await barTotal(page, taka(first)).first().waitFor();
+
+  // Three quick taps are priced once, with the final quantity.
+  const second = await serverTotal([{ id: 101, plan: 'single', qty: 4 }, { id: 105, plan: 'single', qty: 1 }]);
+  assert.notEqual(second, first);
+  await shopCall(baseUrl, '/__test/requests/clear');
+  // At the button's place, as a thumb taps: no waiting for the page in between.
+  const plus = await page.getByRole('button', { name: 'Increase quantity' }).first().boundingBox();
+  for (let i = 0; i < 3; i++) await page.mouse.click(plus.x + plus.width / 2, plus.y + plus.height / 2);
+  await barTotal(page, taka(second)).first().waitFor();
+  await page.getByText('Cart (5)').first().waitFor();
+  assert.equal((await quoteRequests()).length, 1);
+
+  // A seeded code, typed in lower case.
+  const field = page.getByLabel('Coupon code');
+  await field.fill('welcome10');
+  await page.getByRole('button', { name: 'Apply', exact: true }).click();
+  await page.getByText('WELCOME10 applied').waitFor();
+  const third = await serverTotal([{ id: 101, plan: 'single', qty: 4 }, { id: 105, plan: 'single', qty: 1 }], 'WELCOME10');
+  assert.ok(third < second, 'the coupon lowers the total');
+  await barTotal(page, taka(third)).first().waitFor();
+  await page.getByText('Coupon (WELCOME10)').waitFor();
+
+  // The applied code survives a reload; the cart too.
+  await page.reload();
+  await page.getByText('WELCOME10 applied').waitFor();
+  await barTotal(page, taka(third)).first().waitFor();
+  await page.context().close();
+});
+
+test('an expired offer is refused with the shop\'s reason, and removing it restores the total', async () => {
+  const page = await newPhonePage(browser);
+  await openCart(page, seededCart());
+  const plain = await serverTotal([{ id: 101, plan: 'single', qty: 1 }, { id: 105, plan: 'single', qty: 1 }]);
+  await barTotal(page, taka(plain)).first().waitFor();
+
+  await page.getByRole('button', { name: 'Apply coupon FLASH20' }).click();
+  await page.getByText('FLASH20 — This coupon has expired.').waitFor();
+  await barTotal(page, taka(plain)).first().waitFor();
+
+  await page.getByRole('button', { name: 'Remove coupon' }).click();
+  await page.getByLabel('Coupon code').waitFor();
+  await page.getByRole('button', { name: 'Apply coupon WELCOME10' }).waitFor();
+  await page.context().close();
+});
+
+test('removing a line offers UNDO, which puts it back last', async () => {
+  const page = await newPhonePage(browser);
+  await openCart(page, seededCart());
+  await page.getByText('Shapla Agency').waitFor();
+  await page.getByRole('button', { name: 'Remove', exact: true }).first().click();
+  await page.getByText('Removed from your cart').waitFor();
+  await page.getByText('Cart (1)').first().waitFor();
+  await page.getByText('UNDO').click();
+  await page.getByText('Cart (2)').first().waitFor();
+  const order = await page.evaluate(() => JSON.parse(window.localStorage.getItem('cart')).map((l) => l.id));
+  assert.deepEqual(order, [105, 101]);
+  await page.context().close();
+});
