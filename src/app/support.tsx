@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { parseRouteInt } from '@/core/router/params';
+import { ChatScreen } from '@/support/ChatScreen';
 
 export default function SupportRoute() {
-  return <PlaceholderScreen title="Support" />;
+  const { product } = useLocalSearchParams<{ product?: string }>();
+  return <ChatScreen productId={parseRouteInt(product)} />;
 }

@@ -39,7 +39,7 @@ export function appChatEnvironment(client: QueryClient): ChatEnvironment {
     openExternally,
     navigator: {
       push: (path) => router.push(path),
-      go: (path) => router.navigate(path),
+      go: (path) => router.dismissTo(path),
     },
     replyFeedback: () => {
       ignore(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light));

@@ -7,6 +7,7 @@ import { seedCustomers } from '../state';
 
 import { registerAuth, resetAuth } from './auth';
 import { registerCatalogue } from './catalogue';
+import { registerChat } from './chat';
 import { registerConfig } from './config';
 import { registerCoupons } from './coupons';
 import { registerMe } from './me';
@@ -32,6 +33,7 @@ export function registerRoutes(api: Hono, site: Hono): void {
   registerCatalogue(api, site);
   registerProduct(api);
   registerWishlist(api);
+  registerChat(api, site);
 }
 
 /** Brings every store back to its seed. */
