@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { CheckoutScreen } from '@/checkout/checkout/CheckoutScreen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Checkout" back={true} />;
+export default function CheckoutRoute() {
+  return <CheckoutScreen />;
 }

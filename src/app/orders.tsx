@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { OrdersScreen } from '@/account/orders/OrdersScreen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Orders" back={true} />;
+export default function OrdersRoute() {
+  return <OrdersScreen />;
 }

@@ -3,15 +3,18 @@ import type { Hono } from 'hono';
 import { resetCatalogue } from '../seed/catalogue';
 import { resetCoupons } from '../seed/coupons';
 import { resetNotifications } from '../seed/notifications';
+import { resetOrders } from '../seed/orders';
 import { seedCustomers } from '../state';
 
 import { registerAuth, resetAuth } from './auth';
 import { registerCatalogue } from './catalogue';
 import { registerChat } from './chat';
+import { registerCheckout } from './checkout';
 import { registerConfig } from './config';
 import { registerCoupons } from './coupons';
 import { registerMe } from './me';
 import { registerMedia } from './media';
+import { registerOrders } from './orders';
 import { registerProduct } from './product';
 import { registerQuote } from './quote';
 import { registerSession } from './session';
@@ -25,6 +28,8 @@ export function registerRoutes(api: Hono, site: Hono): void {
   registerMedia(site);
   registerWalletLogos(site);
   registerQuote(api);
+  registerCheckout(api);
+  registerOrders(api);
   registerCoupons(api);
   registerConfig(api);
   registerMe(api);
@@ -41,6 +46,7 @@ export function resetAll(): void {
   seedCustomers();
   resetAuth();
   resetNotifications();
+  resetOrders();
   resetCatalogue();
   resetCoupons();
   resetWishlists();

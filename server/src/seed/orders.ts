@@ -1,0 +1,321 @@
+import { randomBytes } from 'node:crypto';
+
+import { addCustomerCounter } from '../routes/me';
+import { DEMO_EMAIL, findCustomerByLogin } from '../state';
+
+import { pictureUrl, planOf, productById } from './catalogue';
+
+// Orders per customer. Checkout adds to them; the payment check (simulated
+// elsewhere) moves them along with `setOrderStatus`; reviews ask `hasBought`.
+
+export type OrderStatus = 'pending' | 'on-hold' | 'processing' | 'completed' | 'refunded' | 'cancelled' | 'failed';
+
+export const STATUS_LABELS: Record<OrderStatus, string> = {
+  pending: 'Pending payment',
+  'on-hold': 'On hold',
+  processing: 'Processing',
+  completed: 'Completed',
+  refunded: 'Refunded',
+  cancelled: 'Cancelled',
+  failed: 'Failed',
+};
+
+export interface OrderLine {
+  product: number;
+  name: string;
+  /** The plan's name; "" for a product without plans. */
+  plan: string;
+  planKey: string;
+  qty: number;
+  price: number;
+  delivery: 'download' | 'license' | 'manual';
+}
+
+export interface LicenseActivation {
+  id: number;
+  domain: string;
+  status: 'active' | 'blocked' | 'released';
+  dev: boolean;
+}
+
+export interface OrderLicense {
+  product: number;
+  productName: string;
+  plan: string;
+  key: string;
+  /** 0 = unlimited. */
+  sites: number;
+  activations: LicenseActivation[];
+}
+
+export interface ShopOrder {
+  id: number;
+  number: string;
+  customerId: number;
+  status: OrderStatus;
+  created: string;
+  items: OrderLine[];
+  subtotal: number;
+  discount: number;
+  coupon: string;
+  total: number;
+  /** Wallet key ("bkash"); "" for a free order. */
+  method: string;
+  methodName: string;
+  sender: string;
+  trx: string;
+  name: string;
+  phone: string;
+  note: string;
+  /** Issued once the order is completed. */
+  licenses: OrderLicense[];
+}
+
+const orders: ShopOrder[] = [];
+let nextOrderId = 501;
+let nextActivationId = 1;
+
+/** The shop's clock as its orders write it: local time without a zone. */
+export function shopTimestamp(at = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}T${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
+}
+
+function licenseKey(): string {
+  const hex = randomBytes(6).toString('hex').toUpperCase();
+  return `CRV-${hex.slice(0, 4)}-${hex.slice(4, 8)}-${hex.slice(8, 12)}`;
+}
+
+function issueLicenses(order: ShopOrder): void {
+  if (order.licenses.length > 0) return;
+  for (const line of order.items) {
+    if (line.delivery !== 'license') continue;
+    const product = productById(line.product);
+    const sites = product && line.planKey ? (planOf(product, line.planKey)?.sites ?? 1) : 1;
+    for (let n = 0; n < line.qty; n++) {
+      order.licenses.push({ product: line.product, productName: line.name, plan: line.plan, key: licenseKey(), sites, activations: [] });
+    }
+  }
+}
+
+export interface NewOrder {
+  customerId: number;
+  status: OrderStatus;
+  items: OrderLine[];
+  subtotal: number;
+  discount: number;
+  coupon: string;
+  total: number;
+  method: string;
+  methodName: string;
+  sender: string;
+  trx: string;
+  name: string;
+  phone: string;
+  note: string;
+  created?: string;
+}
+
+export function addOrder(fields: NewOrder): ShopOrder {
+  const id = nextOrderId++;
+  const order: ShopOrder = { ...fields, id, number: String(10000 + id), created: fields.created ?? shopTimestamp(), licenses: [] };
+  if (order.status === 'completed') issueLicenses(order);
+  orders.push(order);
+  return order;
+}
+
+/** The customer's orders, newest first. */
+export function ordersOf(customerId: number): ShopOrder[] {
+  return orders.filter((o) => o.customerId === customerId).sort((a, b) => b.id - a.id);
+}
+
+export function orderById(id: number): ShopOrder | undefined {
+  return orders.find((o) => o.id === id);
+}
+
+/** Any order (of any customer) already paid with this transaction ID. */
+export function orderByTrx(trx: string): ShopOrder | undefined {
+  const wanted = trx.trim().toUpperCase();
+  return wanted === '' ? undefined : orders.find((o) => o.trx === wanted);
+}
+
+export function isAwaitingPayment(order: ShopOrder): boolean {
+  return order.status === 'on-hold' || order.status === 'pending';
+}
+
+/** Paid for: the product is the customer's (reviews ask this). */
+export function hasBought(customerId: number, productId: number): boolean {
+  return orders.some(
+    (o) => o.customerId === customerId && (o.status === 'completed' || o.status === 'processing') && o.items.some((l) => l.product === productId),
+  );
+}
+
+/** Moves an order along (the payment check); a completed order gets its license keys. */
+export function setOrderStatus(id: number, status: OrderStatus): ShopOrder | undefined {
+  const order = orderById(id);
+  if (!order) return undefined;
+  order.status = status;
+  if (status === 'completed') issueLicenses(order);
+  return order;
+}
+
+function deliveryNote(order: ShopOrder): string {
+  const manual = order.items.some((l) => l.delivery === 'manual');
+  switch (order.status) {
+    case 'completed':
+      return manual
+        ? '<p>Your files are in <b>My downloads</b> and your license keys under <b>License keys</b>. Our team will contact you about the custom work.</p>'
+        : '<p>Your files are in <b>My downloads</b> and your license keys under <b>License keys</b>.</p>';
+    case 'processing':
+      return '<p>Payment received. We are preparing your delivery and will notify you when it is ready.</p>';
+    case 'on-hold':
+    case 'pending':
+      return '<p>Your files and license keys appear in your account as soon as the payment is confirmed.</p>';
+    case 'refunded':
+      return '<p>This order was refunded to the wallet number it was paid from.</p>';
+    default:
+      return '';
+  }
+}
+
+export function licenseJson(license: OrderLicense, base: string): Record<string, unknown> {
+  return {
+    product: license.product,
+    product_name: license.productName,
+    plan: license.plan,
+    key: license.key,
+    image: pictureUrl(base, license.product),
+    sites: license.sites,
+    used: license.activations.filter((a) => a.status === 'active').length,
+    activations: license.activations.map((a) => ({ ...a })),
+  };
+}
+
+/** The full order as the app reads it. */
+export function orderJson(order: ShopOrder, base: string): Record<string, unknown> {
+  return {
+    id: order.id,
+    number: order.number,
+    status: order.status,
+    status_label: STATUS_LABELS[order.status],
+    created: order.created,
+    items: order.items.map((l) => ({
+      product: l.product,
+      name: l.name,
+      image: pictureUrl(base, l.product),
+      plan: l.plan,
+      qty: l.qty,
+      price: l.price,
+      delivery: l.delivery,
+    })),
+    subtotal: order.subtotal,
+    discount: order.discount,
+    coupon: order.coupon,
+    total: order.total,
+    method: order.method,
+    method_name: order.methodName,
+    sender: order.sender,
+    trx: order.trx,
+    delivery: deliveryNote(order),
+    licenses: order.licenses.map((l) => licenseJson(l, base)),
+  };
+}
+
+function seedLine(productId: number, planKey = '', qty = 1): OrderLine {
+  const product = productById(productId);
+  if (!product) throw new Error(`seed order names a missing product ${productId}`);
+  const plan = planKey ? planOf(product, planKey) : null;
+  return {
+    product: product.id,
+    name: product.title,
+    plan: plan?.name ?? '',
+    planKey: plan?.key ?? '',
+    qty,
+    price: plan?.price ?? product.price,
+    delivery: product.delivery,
+  };
+}
+
+/** A seeded paid order; totals from its lines less the discount. */
+function seedOrder(customerId: number, status: OrderStatus, created: string, lines: OrderLine[], extra: Partial<NewOrder> = {}): ShopOrder {
+  const subtotal = lines.reduce((sum, l) => sum + l.price * l.qty, 0);
+  const discount = extra.discount ?? 0;
+  return addOrder({
+    customerId,
+    status,
+    items: lines,
+    subtotal,
+    discount,
+    coupon: '',
+    total: Math.max(0, subtotal - discount),
+    method: 'bkash',
+    methodName: 'bKash',
+    sender: '01712345678',
+    trx: '',
+    name: 'Rahim Khan',
+    phone: '01712345678',
+    note: '',
+    created,
+    ...extra,
+  });
+}
+
+function firstWith(delivery: OrderLine['delivery'], withPlans: boolean): number {
+  for (let id = 101; id <= 163; id++) {
+    const p = productById(id);
+    if (p && p.delivery === delivery && p.price > 0 && p.plans.length > 0 === withPlans) return id;
+  }
+  for (let id = 101; id <= 163; id++) {
+    const p = productById(id);
+    if (p && p.delivery === delivery && p.price > 0) return id;
+  }
+  throw new Error(`no seeded product is delivered as ${delivery}`);
+}
+
+export function resetOrders(): void {
+  orders.length = 0;
+  nextOrderId = 501;
+  nextActivationId = 1;
+  const demo = findCustomerByLogin(DEMO_EMAIL);
+  if (!demo) return;
+  const download = firstWith('download', true);
+  const license = firstWith('license', true);
+  const otherDownload = firstWith('download', false);
+  const licensed = seedOrder(demo.id, 'completed', '2025-11-20T14:32:00', [seedLine(download, 'single'), seedLine(license, 'five')], {
+    trx: '8KD3M2Q7XA',
+    discount: 150,
+    coupon: 'WELCOME10',
+  });
+  // One key already in use, so the license page has something to show.
+  const key = licensed.licenses[0];
+  if (key) {
+    key.activations.push({ id: nextActivationId++, domain: 'rahimshop.com.bd', status: 'active', dev: false });
+    key.activations.push({ id: nextActivationId++, domain: 'staging.rahimshop.com.bd', status: 'active', dev: true });
+  }
+  seedOrder(demo.id, 'completed', '2025-12-05T09:10:00', [seedLine(otherDownload)], {
+    method: 'nagad',
+    methodName: 'Nagad',
+    sender: '01812345678',
+    trx: '73HF9KQ2',
+  });
+  seedOrder(demo.id, 'refunded', '2025-12-11T19:45:00', [seedLine(download, 'unlimited')], {
+    method: 'rocket',
+    methodName: 'Rocket',
+    sender: '01912345678',
+    trx: 'RK5521JH90',
+  });
+}
+
+// The account's figures come from its orders.
+addCustomerCounter((customer) => {
+  const mine = orders.filter((o) => o.customerId === customer.id);
+  const paid = mine.filter((o) => o.status === 'completed' || o.status === 'processing');
+  const completed = mine.filter((o) => o.status === 'completed');
+  return {
+    orders: mine.length,
+    spent: paid.reduce((sum, o) => sum + o.total, 0),
+    pending: mine.filter(isAwaitingPayment).length,
+    downloads: completed.reduce((sum, o) => sum + o.items.filter((l) => l.delivery === 'download').length, 0),
+    licenses: completed.reduce((sum, o) => sum + o.licenses.length, 0),
+  };
+});

@@ -1,0 +1,111 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { OrderInfo } from '@/models/OrderInfo';
+import { AppBar } from '@/ui/AppBar';
+import { EmptyStateView } from '@/ui/parts/EmptyStateView';
+import { LoadErrorView } from '@/ui/parts/LoadErrorView';
+import { SkeletonBox } from '@/ui/parts/SkeletonBox';
+import { ScrollableStateBox } from '@/ui/parts/StateBox';
+import { colors } from '@/ui/theme';
+
+import { OrderCard } from './OrderCard';
+import { ordersProvider } from './order-queries';
+
+export const NO_ORDERS_TITLE = 'No orders yet';
+export const NO_ORDERS_MESSAGE = 'Your orders, files and license keys will appear here.';
+const SKELETON_ROWS = [0, 1, 2, 3, 4];
+
+const keyOf = (order: OrderInfo, index: number) => `${order.id}:${index}`;
+const renderOrder = ({ item }: { item: OrderInfo }) => <OrderCard order={item} />;
+const Gap = () => <View style={styles.gap} />;
+
+/** "My orders": every order in the server's order, with pull to refresh. */
+export function OrdersScreen() {
+  const client = useQueryClient();
+  const query = useQuery(ordersProvider);
+  const [pulling, setPulling] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const onRefresh = useCallback(() => {
+    setPulling(true);
+    void client.refetchQueries(ordersProvider).finally(() => {
+      if (shown.current) setPulling(false);
+    });
+  }, [client]);
+  const retry = useCallback(() => void client.invalidateQueries(ordersProvider), [client]);
+
+  // A failing load (the first try or a refresh) shows at once, while retries go on.
+  const failure = query.error ?? query.failureReason;
+  // The indicator stays until the new list has arrived or the refresh has failed.
+  const refreshing = pulling && !failure;
+
+  let body;
+  if (failure) {
+    body = (
+      <ScrollableStateBox refreshing={refreshing} onRefresh={onRefresh}>
+        <LoadErrorView error={failure} onRetry={retry} />
+      </ScrollableStateBox>
+    );
+  } else if (query.data === undefined) {
+    body = (
+      <View style={styles.list} testID="orders-loading">
+        {SKELETON_ROWS.map((row) => (
+          <SkeletonBox key={row} height={96} radius={18} style={row > 0 ? styles.skeletonGap : undefined} />
+        ))}
+      </View>
+    );
+  } else if (query.data.length === 0) {
+    body = (
+      <ScrollableStateBox refreshing={refreshing} onRefresh={onRefresh}>
+        <EmptyStateView
+          icon="receipt-long"
+          title={NO_ORDERS_TITLE}
+          message={NO_ORDERS_MESSAGE}
+          actionLabel="Start shopping"
+          onAction={() => router.navigate('/shop')}
+          color="#2563EB"
+        />
+      </ScrollableStateBox>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={query.data}
+        keyExtractor={keyOf}
+        renderItem={renderOrder}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        overScrollMode="always"
+        style={styles.flex}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="My orders" back />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  flex: { flex: 1 },
+  list: { padding: 16, flexGrow: 1 },
+  gap: { height: 12 },
+  skeletonGap: { marginTop: 12 },
+});
