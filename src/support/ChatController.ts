@@ -27,6 +27,7 @@ import {
   saveChatSession,
   type ChatLink,
   type ChatMessage,
+  type ChatProductCard,
   type ChatSession,
 } from './chat-records';
 import { CHAT_TEXTS, GOODBYE_PATTERN } from './chat-texts';
@@ -520,6 +521,10 @@ export class ChatController {
 
   linkAction(link: ChatLink, message: ChatMessage): ChatLinkAction {
     return chatLinkAction(link, message, this.session.lang, this.env.siteHosts());
+  }
+
+  openProduct(card: ChatProductCard): void {
+    this.env.navigator.push(`/product/${card.id}`);
   }
 
   openChatLink(link: ChatLink, message: ChatMessage): void {

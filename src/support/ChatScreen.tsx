@@ -1,6 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -115,7 +114,7 @@ export function ChatScreen({ productId, environment }: ChatScreenProps) {
   }, [msgs, typing]);
 
   const onCopy = useCallback((value: string) => chat.copyMessageText(value), [chat]);
-  const onProduct = useCallback((card: ChatProductCard) => router.push(`/product/${card.id}`), []);
+  const onProduct = useCallback((card: ChatProductCard) => chat.openProduct(card), [chat]);
   const onPick = useCallback((code: 'bn' | 'en') => chat.pickLanguage(code), [chat]);
   const retryLabel = chatText(language, 'retry');
 
