@@ -10,6 +10,7 @@ import { chatConfigProvider } from '../chat-api';
 import { ChatScreen } from '../ChatScreen';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 let env: FakeChatEnv;
 

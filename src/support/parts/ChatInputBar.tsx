@@ -133,6 +133,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: 'transparent',
     textAlignVertical: 'top',
+    // The browser's own focus ring would hide the light blue one.
+    outlineWidth: 0,
   },
   fieldFocused: { borderColor: '#BFDBFE' },
   send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
