@@ -1,0 +1,453 @@
+import 'react-native-gesture-handler/jestSetup';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ordersProvider } from '@/account/orders/order-queries';
+import { ApiClient } from '@/core/api/ApiClient';
+import { AppConfig } from '@/core/config/AppConfig';
+import { configProvider } from '@/core/config/config-queries';
+import { createTestQueryClient } from '@/core/query/query-client';
+import { installPreferences, memoryBackend, preferences } from '@/core/storage/preferences';
+import { addLine, cartProvider } from '@/core/stores/cart-store';
+import { couponCodeProvider, setCouponCode } from '@/core/stores/coupon-store';
+import { userProvider } from '@/core/stores/user-store';
+import { UserProfile } from '@/models/UserProfile';
+import { hideSnack, pressSnackAction, snackProvider } from '@/ui/actions/snack';
+
+import { cartLine } from '../../__fixtures__/cart-lines';
+import { installFakeShop, uninstallFakeShop, type FakeReply, type SentRequest } from '../../__fixtures__/fake-shop';
+import { CheckoutScreen } from '../CheckoutScreen';
+import { CHECKOUT_FAILED_MESSAGE, CHOOSE_WALLET_MESSAGE, OFFLINE_CHECKOUT_MESSAGE } from '../CheckoutScreenState';
+import { endPlacement, isPlacingOrder } from '../placement';
+
+// The router as the page sees it; tests read what it was asked to do.
+type BeforeRemove = (event: { preventDefault: () => void }) => void;
+let mockBeforeRemove: BeforeRemove | null = null;
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  useIsFocused: () => true,
+  useNavigation: () => ({
+    addListener: (_name: string, listener: BeforeRemove) => {
+      mockBeforeRemove = listener;
+      return () => {
+        mockBeforeRemove = null;
+      };
+    },
+  }),
+}));
+const push = router.push as jest.Mock;
+const replace = router.replace as jest.Mock;
+
+const CONFIG = {
+  autopay: false,
+  site: 'http://shop.test/',
+  usd_rate: 120,
+  pay_note: '',
+  methods: [
+    { key: 'bkash', name: 'bKash', number: '01711000001', type: 'personal', color: '#E2136E' },
+    { key: 'nagad', name: 'Nagad', number: '01811000002', type: 'merchant', color: '#EC1C24' },
+  ],
+};
+
+const PLACED = { id: 504, number: '10504', status: 'on-hold', total: 2517 };
+
+interface ShopOptions {
+  total?: number | ((call: number) => number);
+  couponError?: string;
+  checkout?: (body: Record<string, unknown>) => FakeReply;
+}
+
+let client: QueryClient;
+let prefs: ReturnType<typeof memoryBackend>;
+
+/** Quotes at `total` (the n-th quote may differ); checkout places PLACED unless told otherwise. */
+function shop({ total = 2517, couponError = '', checkout }: ShopOptions = {}): SentRequest[] {
+  let quoteCalls = 0;
+  const sent = installFakeShop((r) => {
+    if (r.path === '/app/quote') {
+      quoteCalls++;
+      const body = r.body as { coupon?: string };
+      const t = typeof total === 'function' ? total(quoteCalls) : total;
+      return {
+        json: {
+          subtotal: t,
+          total: t,
+          coupon: body.coupon ?? '',
+          coupon_error: body.coupon ? couponError : '',
+          items: [{ title: 'Aurora Shop', plan_name: 'Single Site', qty: 1, total: t }],
+        },
+      };
+    }
+    if (r.path === '/app/me') return { json: { id: 1, name: 'Rahim Khan', phone: '01712345678', pending: 1 } };
+    if (r.path === '/app/checkout') return checkout ? checkout(r.body as Record<string, unknown>) : { json: { order: PLACED } };
+    return { status: 404, json: { code: 'rest_no_route', message: 'No route' } };
+  });
+  // Signed in: the token is set at once, its storage write is not awaited here.
+  void ApiClient.instance.setToken('session-token');
+  return sent;
+}
+
+function renderCheckout(config: Record<string, unknown> = CONFIG) {
+  client.setQueryData(configProvider.queryKey, new AppConfig(config));
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+      <QueryClientProvider client={client}>
+        <CheckoutScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+async function settle(ms = 300) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const posts = (sent: SentRequest[]) => sent.filter((r) => r.path === '/app/checkout');
+const quotes = (sent: SentRequest[]) => sent.filter((r) => r.path === '/app/quote');
+const field = (id: string) => screen.getByTestId(id);
+const valueOf = (id: string) => (field(id).props as { value: string }).value;
+const banner = () => screen.queryByTestId('checkout-error');
+/** The banner's message (its icon is a glyph of its own). */
+const bannerText = () => {
+  const box = banner();
+  return box ? within(box).getByText(/\w/).props.children : null;
+};
+const submitButton = () => screen.getByTestId('checkout-submit');
+
+function type(id: string, text: string) {
+  fireEvent.changeText(field(id), text);
+}
+
+function chooseWallet(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: `Pay with ${name}` }));
+}
+
+/** A filled paid form: wallet, sender and transaction ID. */
+async function fillPaid(wallet = 'Nagad') {
+  chooseWallet(wallet);
+  await settle();
+  type('checkout-sender', '01712345678');
+  type('checkout-trx', '9gh7k2l1pq');
+}
+
+async function submit() {
+  fireEvent.press(submitButton());
+  await settle(50);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  prefs = memoryBackend();
+  installPreferences(prefs);
+  cartProvider.rebuild();
+  couponCodeProvider.rebuild();
+  endPlacement();
+  userProvider.setState(
+    { status: 'ready', user: new UserProfile({ id: 1, name: 'Rahim Khan', phone: '01712345678' }), error: null },
+    true,
+  );
+  snackProvider.setState({ current: null });
+  client = createTestQueryClient();
+  push.mockClear();
+  replace.mockClear();
+  addLine(cartLine());
+});
+
+afterEach(() => {
+  hideSnack();
+  client.clear();
+  uninstallFakeShop();
+  jest.useRealTimers();
+});
+
+describe('the checkout body', () => {
+  test('a paid order sends every key in order, with the numbers normalised and the ID upper-cased', async () => {
+    setCouponCode('save10');
+    const sent = shop();
+    renderCheckout();
+    await settle();
+    type('checkout-phone', '+880 1712-345678');
+    await fillPaid('Nagad');
+    type('checkout-note', '  Please hurry  ');
+    await submit();
+    const [post] = posts(sent);
+    expect(Object.keys(post.body as object)).toEqual([
+      'items',
+      'coupon',
+      'name',
+      'phone',
+      'method',
+      'sender',
+      'trx',
+      'note',
+      'expected_total',
+    ]);
+    expect(post.body).toEqual({
+      items: [{ id: 101, plan: 'single', qty: 1 }],
+      coupon: 'SAVE10',
+      name: 'Rahim Khan',
+      phone: '01712345678',
+      method: 'nagad',
+      sender: '01712345678',
+      trx: '9GH7K2L1PQ',
+      note: 'Please hurry',
+      expected_total: 2517,
+    });
+  });
+
+  test('a free order has no payment card, says "Get it free" and sends no method, sender or trx', async () => {
+    const sent = shop({ total: 0 });
+    renderCheckout({ ...CONFIG, autopay: true });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Pay with Nagad' })).toBeNull();
+    expect(screen.getByText('Get it free')).toBeTruthy();
+    type('checkout-note', '   ');
+    await submit();
+    expect(posts(sent)[0].body).toEqual({
+      items: [{ id: 101, plan: 'single', qty: 1 }],
+      name: 'Rahim Khan',
+      phone: '01712345678',
+      expected_total: 0,
+    });
+    // even with automatic confirmation, a free order opens its page
+    expect(replace).toHaveBeenCalledWith('/order/504?new=1');
+  });
+
+  test('a code the price check refused is not sent', async () => {
+    setCouponCode('OLD');
+    const sent = shop({ couponError: 'This coupon has expired.' });
+    renderCheckout();
+    await settle();
+    await fillPaid();
+    await submit();
+    expect(posts(sent)[0].body).not.toHaveProperty('coupon');
+  });
+});
+
+describe('before sending', () => {
+  test('a paid order without a wallet asks for one and sends nothing', async () => {
+    const sent = shop();
+    renderCheckout();
+    await settle();
+    await submit();
+    expect(bannerText()).toBe(CHOOSE_WALLET_MESSAGE);
+    // choosing a wallet clears the banner
+    chooseWallet('bKash');
+    expect(banner()).toBeNull();
+    expect(posts(sent)).toHaveLength(0);
+  });
+
+  test('invalid fields show their messages and send nothing', async () => {
+    userProvider.setState({ status: 'ready', user: new UserProfile({ id: 1, name: '' }), error: null }, true);
+    const sent = shop();
+    renderCheckout();
+    await settle();
+    chooseWallet('bKash');
+    await settle();
+    type('checkout-trx', 'ABC');
+    await submit();
+    expect(screen.getByText('Please enter your full name.')).toBeTruthy();
+    expect(screen.getByText('Enter a valid mobile number (e.g. 01712345678).')).toBeTruthy();
+    expect(screen.getByText('Enter the 11-digit number you paid from (e.g. 01712345678).')).toBeTruthy();
+    expect(screen.getByText('Enter the 8–12 letter/number Transaction ID from your payment SMS.')).toBeTruthy();
+    expect(posts(sent)).toHaveLength(0);
+  });
+
+  test('a pasted wallet SMS leaves only its transaction ID in the field', async () => {
+    shop();
+    renderCheckout();
+    await settle();
+    chooseWallet('bKash');
+    await settle();
+    type('checkout-trx', 'You have received Tk 2,517.00 from 01712345678. TrxID 9GH7K2L1PQ at 21/12/2026 14:05');
+    expect(valueOf('checkout-trx')).toBe('9GH7K2L1PQ');
+    type('checkout-trx', '9GH7K2L1PQx-');
+    expect(valueOf('checkout-trx')).toBe('9GH7K2L1PQX');
+  });
+
+  test('choosing a wallet fills the number last paid from with it, but never over a typed one', async () => {
+    await preferences().setString('pay_from_nagad', '01898765432');
+    shop();
+    renderCheckout();
+    await settle();
+    chooseWallet('Nagad');
+    expect(valueOf('checkout-sender')).toBe('01898765432');
+    type('checkout-sender', '01512345678');
+    chooseWallet('bKash');
+    expect(valueOf('checkout-sender')).toBe('01512345678');
+  });
+});
+
+describe('failures keep the form', () => {
+  test('"price_changed" shows the server\'s message, checks the price again and keeps every value', async () => {
+    const sent = shop({
+      total: (call) => (call === 1 ? 2517 : 2700),
+      checkout: () => ({ status: 409, json: { code: 'price_changed', message: 'The price of your order has changed.' } }),
+    });
+    renderCheckout();
+    await settle();
+    await fillPaid();
+    await submit();
+    expect(bannerText()).toBe('The price of your order has changed.');
+    await settle();
+    expect(quotes(sent)).toHaveLength(2);
+    expect(screen.getByText('Place order · ৳2,700')).toBeTruthy();
+    expect([valueOf('checkout-sender'), valueOf('checkout-trx'), valueOf('checkout-name')]).toEqual([
+      '01712345678',
+      '9GH7K2L1PQ',
+      'Rahim Khan',
+    ]);
+    expect(cartProvider.getState().lines).toHaveLength(1);
+  });
+
+  test('a field error shows in the banner and under its field, and leaves the field once it is edited', async () => {
+    const message = 'This Transaction ID was already used for another order.';
+    shop({ checkout: () => ({ status: 409, json: { code: 'trx', message } }) });
+    renderCheckout();
+    await settle();
+    await fillPaid();
+    await submit();
+    expect(screen.getAllByText(message)).toHaveLength(2);
+    type('checkout-trx', '9GH7K2L1PR');
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(bannerText()).toBe(message);
+  });
+
+  test('offline keeps every typed value and says so', async () => {
+    shop({
+      checkout: () => {
+        throw new TypeError('Network request failed');
+      },
+    });
+    renderCheckout();
+    await settle();
+    type('checkout-name', 'Rahim Uddin');
+    await fillPaid();
+    type('checkout-note', 'Call first');
+    await submit();
+    expect(bannerText()).toBe(OFFLINE_CHECKOUT_MESSAGE);
+    expect(['checkout-name', 'checkout-phone', 'checkout-sender', 'checkout-trx', 'checkout-note'].map(valueOf)).toEqual([
+      'Rahim Uddin',
+      '01712345678',
+      '01712345678',
+      '9GH7K2L1PQ',
+      'Call first',
+    ]);
+    expect(isPlacingOrder()).toBe(false);
+  });
+
+  test('a 2xx reply without a real order is a failure: cart, coupon and form stay', async () => {
+    setCouponCode('SAVE10');
+    shop({ checkout: () => ({ json: { order: { id: 0, number: '' } } }) });
+    renderCheckout();
+    await settle();
+    await fillPaid();
+    await submit();
+    expect(bannerText()).toBe(CHECKOUT_FAILED_MESSAGE);
+    expect(cartProvider.getState().lines).toHaveLength(1);
+    expect(couponCodeProvider.getState().code).toBe('SAVE10');
+    expect(valueOf('checkout-trx')).toBe('9GH7K2L1PQ');
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('placing the order', () => {
+  test('two quick submits send one POST, and Back cannot leave while it runs', async () => {
+    const sent = shop({ checkout: () => ({ json: { order: PLACED }, delayMs: 1000 }) });
+    renderCheckout();
+    await settle();
+    await fillPaid();
+    fireEvent.press(submitButton());
+    fireEvent.press(submitButton());
+    fireEvent(field('checkout-trx'), 'submitEditing');
+    const back = { preventDefault: jest.fn() };
+    mockBeforeRemove?.(back);
+    expect(back.preventDefault).toHaveBeenCalled();
+    await settle(1100);
+    expect(posts(sent)).toHaveLength(1);
+    // once the order is through, the page may go
+    const after = { preventDefault: jest.fn() };
+    mockBeforeRemove?.(after);
+    expect(after.preventDefault).not.toHaveBeenCalled();
+  });
+
+  test('success with Nagad stores the number, clears cart and coupon, refreshes the user and the orders, and opens the order in place', async () => {
+    setCouponCode('SAVE10');
+    client.setQueryData(ordersProvider.queryKey, []);
+    const sent = shop();
+    renderCheckout();
+    await settle();
+    await fillPaid('Nagad');
+    await submit();
+    await settle();
+    expect(preferences().getString('pay_from_nagad')).toBe('01712345678');
+    expect(prefs.values.cart).toBe('[]');
+    expect(prefs.values.coupon).toBeUndefined();
+    expect(couponCodeProvider.getState().code).toBe('');
+    expect(sent.filter((r) => r.path === '/app/me')).toHaveLength(1);
+    expect(client.getQueryState(ordersProvider.queryKey)?.isInvalidated).toBe(true);
+    expect(replace).toHaveBeenCalledWith('/order/504?new=1');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test('with automatic confirmation a paid order turns the page into the payment check', async () => {
+    shop();
+    renderCheckout({ ...CONFIG, autopay: true });
+    await settle();
+    expect(screen.getByText('Verify payment')).toBeTruthy();
+    await fillPaid('bKash');
+    await submit();
+    expect(screen.getByText('#10504')).toBeTruthy();
+    expect(screen.getByText('Checking your payment')).toBeTruthy();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  test('an order that goes through after the page was left is announced with a way to open it', async () => {
+    shop({ checkout: () => ({ json: { order: PLACED }, delayMs: 1000 }) });
+    const view = renderCheckout();
+    await settle();
+    await fillPaid();
+    fireEvent.press(submitButton());
+    view.unmount();
+    await settle(1100);
+    const notice = snackProvider.getState().current;
+    expect(notice?.message).toBe('Your order #10504 was placed.');
+    expect(cartProvider.getState().lines).toHaveLength(0);
+    pressSnackAction(notice?.id ?? 0);
+    expect(push).toHaveBeenCalledWith('/order/504');
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+test('a signed-out customer is sent to sign in first', async () => {
+  userProvider.setState({ status: 'ready', user: null, error: null }, true);
+  const sent = shop();
+  renderCheckout();
+  await settle();
+  expect(push).toHaveBeenCalledWith('/login');
+  expect(push).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Sign in to check out')).toBeTruthy();
+  expect(quotes(sent)).toHaveLength(0);
+});
+
+test('a failed price check shows the error with a retry instead of the form', async () => {
+  const sent = installFakeShop(() => ({ status: 500, json: { code: 'internal_error', message: 'x' } }));
+  renderCheckout();
+  await settle();
+  expect(screen.getByText('Could not load this')).toBeTruthy();
+  expect(screen.queryByTestId('checkout-name')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(quotes(sent)).toHaveLength(2);
+});
+
+test('the summary counts its items', async () => {
+  shop();
+  renderCheckout();
+  await settle();
+  expect(screen.getByText('Order summary · 1 item')).toBeTruthy();
+});
