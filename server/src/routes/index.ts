@@ -17,6 +17,7 @@ import { registerMedia } from './media';
 import { registerOrders } from './orders';
 import { registerProduct } from './product';
 import { registerQuote } from './quote';
+import { registerReview } from './review';
 import { registerSession } from './session';
 import { registerWalletLogos } from './wallet-logos';
 import { registerWishlist, resetWishlists } from './wishlist';
@@ -37,6 +38,7 @@ export function registerRoutes(api: Hono, site: Hono): void {
   registerAuth(api, site);
   registerCatalogue(api, site);
   registerProduct(api);
+  registerReview(api);
   registerWishlist(api);
   registerChat(api, site);
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SnackHost } from '@/ui/actions/SnackHost';
+import { SheetHost } from '@/ui/sheet/SheetHost';
 
 /**
  * Everything drawn above every screen, sheets and dialogs included: the notice
@@ -10,6 +11,7 @@ import { SnackHost } from '@/ui/actions/SnackHost';
 export function OverlayHost() {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <SheetHost />
       <SnackHost />
     </View>
   );

@@ -1,0 +1,3 @@
+export { FaqList, nextExpandedIndex, type FaqListProps } from './FaqList';
+export { FaqTile, type FaqListItem, type FaqTileProps } from './FaqTile';
+export { faqNumber, NumberedFaqTile, type NumberedFaqTileProps } from './NumberedFaqTile';

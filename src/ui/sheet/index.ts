@@ -1,0 +1,12 @@
+export { SheetHost } from './SheetHost';
+export {
+  closeAllSheets,
+  closeSheet,
+  closeTopSheet,
+  presentSheet,
+  sheetProvider,
+  type PresentedSheet,
+  type SheetControls,
+  type SheetOptions,
+  type SheetSnap,
+} from './sheet-store';
