@@ -133,11 +133,14 @@ test('a guest sees the sign-in prompt on the Saved tab', async () => {
 
 test('a content page shows its blocks, and a failed one offers "Try again"', async () => {
   const page = await newPhonePage(browser);
-  await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/page', status: 503, body: '<html>down</html>', times: 1 });
+  await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/page', status: 503, body: '<html>down</html>' });
   await page.goto(`${baseUrl}/page/refund`);
   await page.getByText('Could not load this').waitFor();
+  // The automatic retries back off; between two of them the customer's tap is what asks.
+  await page.waitForTimeout(3500);
+  await shopCall(baseUrl, '/__test/clear');
   await page.getByRole('button', { name: 'Try again' }).click();
-  await page.getByText('Refund Policy').waitFor();
+  await page.getByText('Refund Policy').waitFor({ timeout: 2000 });
   await page.getByText('When you can get a refund').waitFor();
   await page.getByText('You were charged twice for the same order.').waitFor();
   await page.context().close();

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiClient } from '@/core/api/ApiClient';
+import { createQueryClient } from '@/core/query/query-client';
 import { installFakeApi, type Reply } from '@/core/stores/__fixtures__/fake-api';
 import { userProvider } from '@/core/stores/user-store';
 import { UserProfile } from '@/models/UserProfile';
@@ -230,5 +231,19 @@ describe('ContentPageScreen', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('We never sell your data.')).toBeTruthy();
     expect(api.sent('/app/page')).toHaveLength(2);
+  });
+
+  test('with the app\'s automatic retries pausing, "Try again" still asks at once', async () => {
+    const api = installFakeApi(null);
+    api.on('GET /app/page', { status: 503, json: { code: 'down' } });
+    const client = createQueryClient();
+    renderWithClient(<ContentPageScreen pageKey="terms" />, { client });
+    expect(await screen.findByText('Could not load this')).toBeTruthy();
+    const asked = api.sent('/app/page').length;
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    // The first automatic retry waits 200 ms; the tap must not wait for it.
+    expect(api.sent('/app/page').length).toBe(asked + 1);
+    client.clear();
   });
 });

@@ -27,7 +27,8 @@ export function ContentPageScreen({ pageKey }: { pageKey: string }) {
         </View>
       ) : null}
       {state.kind === 'error' ? (
-        <LoadErrorView error={state.error} onRetry={() => void queryClient.invalidateQueries(provider)} />
+        // A reset, not an invalidation: while automatic retries back off, only a reset asks at once.
+        <LoadErrorView error={state.error} onRetry={() => void queryClient.resetQueries({ queryKey: provider.queryKey })} />
       ) : null}
       {state.kind === 'ready' ? (
         <ScrollView contentContainerStyle={styles.content}>

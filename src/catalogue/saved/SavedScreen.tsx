@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
@@ -28,7 +28,9 @@ export function SavedScreen() {
 function SavedList() {
   const wishlistLoading = useWishlist((s) => s.status === 'loading');
   const revision = useWishlist((s) => s.revision);
-  const query = useQuery({ ...wishlistProductsProvider(revision), enabled: !wishlistLoading });
+  const provider = wishlistProductsProvider(revision);
+  const query = useQuery({ ...provider, enabled: !wishlistLoading });
+  const queryClient = useQueryClient();
   const state = loadStateOf(query);
 
   const [refreshing, setRefreshing] = useState(false);
@@ -40,11 +42,19 @@ function SavedList() {
     [],
   );
   const { refetch } = query;
+  const hasList = query.data !== undefined;
+  const { queryKey } = provider;
+  // Without a list, a failed load may be waiting out an automatic retry's pause:
+  // a reset asks at once where a refetch would wait for it.
+  const reload = useCallback(
+    () => (hasList ? refetch() : queryClient.resetQueries({ queryKey })),
+    [hasList, refetch, queryClient, queryKey],
+  );
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await refetch();
+    await reload();
     if (shown.current) setRefreshing(false);
-  }, [refetch]);
+  }, [reload]);
   const refresh = () => void onRefresh();
 
   if (wishlistLoading || state.kind === 'loading') {
@@ -57,7 +67,7 @@ function SavedList() {
   if (state.kind === 'error') {
     return (
       <ScrollableStateBox refreshing={refreshing} onRefresh={refresh}>
-        <LoadErrorView error={state.error} onRetry={() => void refetch()} />
+        <LoadErrorView error={state.error} onRetry={() => void reload()} />
       </ScrollableStateBox>
     );
   }

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -55,6 +55,7 @@ export function ShopScreen({ categoryId, categoryName, sort, query, isBrowse, fo
   const [shop] = useState(() => new ShopScreenState({ query, categoryId, sort }, fetchProducts));
   const s = useSyncExternalStore(shop.subscribe, shop.getSnapshot);
   const categories = useQuery(categoriesProvider);
+  const queryClient = useQueryClient();
 
   useEffect(() => {
     shop.reloadProducts();
@@ -100,9 +101,10 @@ export function ShopScreen({ categoryId, categoryName, sort, query, isBrowse, fo
 
   const onRefresh = useCallback(() => {
     shop.reloadProducts();
-    // A category list that failed is asked for again, not left hidden for good.
-    if (categories.isError || categories.data === undefined) void categories.refetch();
-  }, [shop, categories]);
+    // A category list that failed is asked for again at once, not left hidden
+    // for good (a reset: a refetch would wait out the automatic retries' pause).
+    if (categories.data === undefined) void queryClient.resetQueries({ queryKey: categoriesProvider.queryKey });
+  }, [shop, categories.data, queryClient]);
 
   const selectCategory = useCallback((id: number | null) => shop.selectCategory(id), [shop]);
   const selectSort = useCallback((key: string) => shop.selectSort(key), [shop]);
