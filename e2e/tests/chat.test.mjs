@@ -42,8 +42,7 @@ test('ask for a theme in English, open a product card, come back and ask in Beng
   await page.getByText('Here is what I found for you, sir:').waitFor();
   const card = page.getByRole('button', { name: 'Kolpo Portfolio' });
   await card.waitFor();
-  const [first] = await chatTurns();
-  assert.equal(first.query, '');
+  assert.equal((await chatTurns()).length, 1);
 
   await card.click();
   await page.waitForURL((url) => url.pathname === '/product/104');
