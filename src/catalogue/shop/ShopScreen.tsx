@@ -58,7 +58,7 @@ export function ShopScreen({ categoryId, categoryName, sort, query, isBrowse, fo
   const queryClient = useQueryClient();
 
   useEffect(() => {
-    shop.reloadProducts();
+    shop.open();
     return () => shop.dispose();
   }, [shop]);
 

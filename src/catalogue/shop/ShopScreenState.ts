@@ -148,10 +148,16 @@ export class ShopScreenState {
     this.debounce = null;
   }
 
+  /** The screen is shown: load from page 1 (again, when it was closed and reopened). */
+  open(): void {
+    this.disposed = false;
+    this.reloadProducts();
+  }
+
+  /** The screen is gone: no timer fires and late replies are dropped. */
   dispose(): void {
     this.disposed = true;
     this.cancelDebounce();
-    this.listeners.clear();
   }
 }
 
