@@ -29,7 +29,7 @@ export function choiceName(product: ProductDetail, plan: ProductPlan | null): st
 }
 
 function openCartTab(): void {
-  router.navigate('/cart');
+  router.dismissTo('/cart');
 }
 
 /**

@@ -35,7 +35,7 @@ jest.mock('react-native-gesture-handler', () => {
   jest.requireActual<object>('react-native-gesture-handler/jestSetup');
   return jest.requireActual('react-native-gesture-handler');
 });
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
 jest.mock('expo-image', () => ({ Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }) }));
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null, MaterialCommunityIcons: () => null }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default);
@@ -248,7 +248,7 @@ describe('buying', () => {
     expect(snack?.message).toBe('Added to your cart');
     expect(snack?.action?.label).toBe('VIEW CART');
     act(() => pressSnackAction(snack!.id));
-    expect(router.navigate).toHaveBeenCalledWith('/cart');
+    expect(router.dismissTo).toHaveBeenCalledWith('/cart');
   });
 
   test.each([

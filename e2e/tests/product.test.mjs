@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { launchBrowser, newPhonePage, shopCall } from '../lib/browser.mjs';
+
+const baseUrl = process.env.E2E_BASE_URL;
+const api = `${baseUrl}/wp-json/corvana/v1`;
+let browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await shopCall(baseUrl, '/__test/reset');
+});
+
+async function productRequests() {
+  const res = await fetch(`${baseUrl}/__test/requests`);
+  const log = await res.json();
+  return log.filter((r) => r.path.startsWith('/app/product/'));
+}
+
+test('the shop answers every seeded product with its page keys, and 404 for anything else', async () => {
+  for (let id = 101; id <= 163; id++) {
+    const res = await fetch(`${api}/app/product/${id}`);
+    assert.equal(res.status, 200, `product ${id}`);
+    const p = await res.json();
+    assert.equal(p.id, id);
+    for (const key of ['url', 'plan', 'description', 'excerpt', 'delivery', 'features', 'gallery', 'faq', 'related', 'wishlisted', 'plans', 'reviews']) {
+      assert.ok(key in p, `product ${id} has "${key}"`);
+    }
+    assert.ok(p.gallery.every((url) => url.includes(`/media/product/${id}-`)));
+  }
+  for (const id of ['999', 'abc', '1.5', '-3', '105x']) {
+    const res = await fetch(`${api}/app/product/${id}`);
+    assert.equal(res.status, 404, id);
+    assert.equal((await res.json()).code, 'not_found', id);
+  }
+});
+
+test('open a product from the Shop tab, pick the second plan, add it to the cart and see the Cart badge change', async () => {
+  const page = await newPhonePage(browser);
+  await page.goto(`${baseUrl}/shop`);
+  const tablist = page.getByRole('tablist');
+  await tablist.waitFor();
+  const badge = tablist.getByRole('tab', { name: 'Cart' }).getByTestId('cart-badge');
+  assert.equal(await badge.count(), 0);
+
+  await page.getByTestId('product-card-131').click();
+  await page.waitForURL((url) => url.pathname === '/product/131');
+  await page.getByTestId('price-box').waitFor();
+  assert.equal(await page.getByRole('radio', { name: 'Single Site' }).getAttribute('aria-checked'), 'true');
+
+  await page.getByRole('radio', { name: '5 Sites' }).click();
+  assert.equal(await page.getByRole('radio', { name: '5 Sites' }).getAttribute('aria-checked'), 'true');
+  assert.equal(await page.getByTestId('price-box-label').textContent(), '5 SITES');
+  assert.equal(await page.getByTestId('buy-bar-label').textContent(), '5 Sites');
+
+  await page.getByRole('button', { name: 'Add to cart' }).click();
+  await page.getByText('Added to your cart').waitFor();
+  assert.equal(await page.getByTestId('buy-bar-count').textContent(), '1');
+
+  await page.getByText('VIEW CART').click();
+  await page.waitForURL((url) => url.pathname === '/cart');
+  await badge.waitFor();
+  assert.equal(await badge.textContent(), '1');
+  assert.equal(await page.getByTestId('price-box').count(), 0, 'the product page is gone from the stack');
+  const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('cart') ?? '[]'));
+  assert.deepEqual(
+    stored.map((l) => [l.id, l.plan, l.qty]),
+    [[131, 'five', 1]],
+  );
+  await page.context().close();
+});
+
+test('a tapped section tab scrolls its section just below the pinned strip and stays marked', async () => {
+  const page = await newPhonePage(browser);
+  await page.goto(`${baseUrl}/product/105`);
+  await page.getByTestId('price-box').waitFor();
+  // The configuration and categories still change the blocks above the strip as they arrive.
+  await page.waitForLoadState('networkidle');
+  const reviewsTab = page.getByRole('tab', { name: /^Reviews/ });
+  await reviewsTab.click();
+  assert.equal(await reviewsTab.getAttribute('aria-selected'), 'true');
+  await page.waitForTimeout(700);
+  assert.equal(await reviewsTab.getAttribute('aria-selected'), 'true');
+  const strip = await reviewsTab.boundingBox();
+  const heading = await page.getByTestId('reviews-section').boundingBox();
+  assert.ok(heading.y >= strip.y + strip.height - 1, `the section (${heading.y}) starts below the strip (${strip.y + strip.height})`);
+  assert.ok(heading.y - (strip.y + strip.height) < 40, `and right under it (${heading.y} vs ${strip.y + strip.height})`);
+  await page.context().close();
+});
+
+test('a failing product shows the error view without a buy bar, and "Try again" asks again', async () => {
+  await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/product/105', status: 503, json: { code: 'down', message: 'Down' } });
+  const page = await newPhonePage(browser);
+  await page.goto(`${baseUrl}/product/105`);
+  await page.getByText('Could not load this').waitFor();
+  assert.equal(await page.getByTestId('buy-bar').count(), 0);
+
+  // The shop recovers, slowly enough that the automatic retries cannot beat the button.
+  await shopCall(baseUrl, '/__test/clear');
+  await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/product/105', delayMs: 1500 });
+  const before = (await productRequests()).length;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByTestId('buy-bar').waitFor();
+  assert.ok((await productRequests()).length > before);
+  await page.context().close();
+});
+
+test('a viewed product is remembered across a reload', async () => {
+  const page = await newPhonePage(browser);
+  await page.goto(`${baseUrl}/product/142`);
+  await page.getByTestId('price-box').waitFor();
+  await page.waitForFunction(() => window.localStorage.getItem('recent_products') !== null);
+  const recent = await page.evaluate(() => JSON.parse(window.localStorage.getItem('recent_products')));
+  assert.deepEqual(
+    recent.map((p) => p.id),
+    [142],
+  );
+  assert.equal('plans' in recent[0], false);
+  await page.context().close();
+});
