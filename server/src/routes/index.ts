@@ -15,7 +15,9 @@ import { registerCoupons } from './coupons';
 import { registerMe } from './me';
 import { registerMedia } from './media';
 import { registerOrders } from './orders';
+import { registerPaymentSim, resetPaymentSim } from './payment-sim';
 import { registerProduct } from './product';
+import { registerPush } from './push';
 import { registerQuote } from './quote';
 import { registerReview } from './review';
 import { registerSession } from './session';
@@ -26,6 +28,7 @@ import { registerWishlist, resetWishlists } from './wishlist';
 
 /** `api` is mounted under the API prefix; `site` is the web site's root (pages outside the API). */
 export function registerRoutes(api: Hono, site: Hono): void {
+  registerPaymentSim(api, site);
   registerMedia(site);
   registerWalletLogos(site);
   registerQuote(api);
@@ -41,6 +44,7 @@ export function registerRoutes(api: Hono, site: Hono): void {
   registerReview(api);
   registerWishlist(api);
   registerChat(api, site);
+  registerPush(api);
 }
 
 /** Brings every store back to its seed. */
@@ -49,6 +53,7 @@ export function resetAll(): void {
   resetAuth();
   resetNotifications();
   resetOrders();
+  resetPaymentSim();
   resetCatalogue();
   resetCoupons();
   resetWishlists();

@@ -1,5 +1,7 @@
 import type { ImperativeRouter as Router } from 'expo-router';
 
+import { startPushWiring } from '@/account/push/push-wiring';
+import { queryClient } from '@/core/query/query-client';
 import { refreshUnreadCount } from '@/core/stores/unread-store';
 
 let ran = false;
@@ -11,6 +13,6 @@ let ran = false;
 export function runRootStartup(router: Router): void {
   if (ran) return;
   ran = true;
-  void router;
+  void startPushWiring(router, queryClient);
   void refreshUnreadCount().catch(() => undefined);
 }

@@ -1,0 +1,23 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { setAfterSignIn } from '@/account/signin/finish-sign-in';
+import { configProvider } from '@/core/config/config-queries';
+import { setPushTokenSource } from '@/core/stores/user-store';
+
+import { routeForPushData, type PushRouter } from './push-routes';
+import { PushService } from './PushService';
+
+/**
+ * The root's push calls, once per run: taps navigate, sign-in registers the
+ * token, sign-out releases it, and set-up follows the first configuration the
+ * app gets (the cached copy when the shop cannot be reached).
+ */
+export function startPushWiring(router: PushRouter, client: QueryClient, push = PushService.instance): Promise<void> {
+  push.onTap = (data) => routeForPushData(router, data);
+  setAfterSignIn(() => push.registerToken());
+  setPushTokenSource(() => push.tokenForSignOut());
+  return client
+    .fetchQuery(configProvider)
+    .then((config) => push.initPush(config.pushConfigOf))
+    .catch(() => undefined);
+}
