@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { launchBrowser, newPhonePage, shopCall } from '../lib/browser.mjs';
+import { openShopSession, signInPage } from '../lib/session.mjs';
+
+const baseUrl = process.env.E2E_BASE_URL;
+const api = `${baseUrl}/wp-json/corvana/v1`;
+let browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await shopCall(baseUrl, '/__test/reset');
+});
+
+async function requests() {
+  return (await fetch(`${baseUrl}/__test/requests`)).json();
+}
+
+async function call(path, { token, body } = {}) {
+  const headers = { 'Content-Type': 'application/json' };
+  if (token) headers['X-CR-Token'] = token;
+  const res = await fetch(`${api}${path}`, body === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(body) });
+  return { status: res.status, json: await res.json() };
+}
+
+/** The shop's configuration with automatic verification switched off, for this test only. */
+async function autopayOff() {
+  const config = (await call('/app/config')).json;
+  await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/config', json: { ...config, autopay: false } });
+}
+
+/** From the Shop tab: the first paid product into the cart, then the cart's Checkout. */
+async function shopToCheckout(page) {
+  await page.goto(`${baseUrl}/shop`);
+  await page.getByRole('tablist').waitFor();
+  const card = page.locator('[data-testid^="product-card-"]').first();
+  await card.waitFor();
+  await card.click();
+  await page.getByRole('button', { name: 'Add to cart' }).click();
+  // the notice's own way to the cart
+  await page.getByText('VIEW CART', { exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/cart');
+  const checkout = page.getByRole('button', { name: 'Checkout' });
+  await checkout.waitFor();
+  // enabled once the shop has priced the cart
+  await page.waitForFunction(() => {
+    const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Checkout');
+    return button && button.getAttribute('aria-disabled') !== 'true';
+  });
+  await checkout.click();
+  await page.waitForURL((url) => url.pathname === '/checkout');
+  await page.getByText(/^Order summary · 1 item$/).waitFor();
+}
+
+/** Nagad, the number paid from and a pasted SMS as the transaction ID. */
+async function payWithNagad(page) {
+  await page.getByRole('button', { name: 'Pay with Nagad' }).click();
+  await page.getByLabel('Nagad number you paid from').fill('01712345678');
+  await page.getByLabel('Transaction ID (TrxID)').fill('Money Received. Amount: Tk 6079 TxnID: 9gh7k2l1pq Balance: Tk 3000');
+  assert.equal(await page.getByLabel('Transaction ID (TrxID)').inputValue(), '9GH7K2L1PQ');
+}
+
+const checkoutPosts = async () => (await requests()).filter((r) => r.method === 'POST' && r.path === '/app/checkout');
+
+test('signed in, from the Shop tab to a placed paid order: automatic verification takes over the page', async () => {
+  const page = await newPhonePage(browser);
+  const session = await signInPage(page, baseUrl);
+  await shopToCheckout(page);
+  // name and number come from the account
+  assert.equal(await page.getByLabel('Full name').inputValue(), 'Rahim Khan');
+  assert.equal(await page.getByLabel('Mobile number').inputValue(), '01712345678');
+  await payWithNagad(page);
+  await shopCall(baseUrl, '/__test/requests/clear');
+  await page.getByRole('button', { name: 'Verify payment' }).click();
+
+  await page.getByText('Checking your payment').waitFor();
+  const [order] = (await call('/app/orders', { token: session.token })).json;
+  await page.getByText(`#${order.number}`).waitFor();
+  assert.equal(order.status, 'on-hold');
+  assert.equal(order.method_name, 'Nagad');
+  assert.equal(order.trx, '9GH7K2L1PQ');
+  assert.equal(page.url(), `${baseUrl}/checkout`);
+  assert.equal((await checkoutPosts()).length, 1);
+
+  // the cart and the coupon are gone, the number paid from is remembered
+  const stored = await page.evaluate(() => ({
+    cart: localStorage.getItem('cart'),
+    coupon: localStorage.getItem('coupon'),
+    payFrom: localStorage.getItem('pay_from_nagad'),
+  }));
+  assert.deepEqual(stored, { cart: '[]', coupon: null, payFrom: '01712345678' });
+  const me = (await requests()).filter((r) => r.path === '/app/me');
+  assert.equal(me.length, 1);
+  await page.screenshot({ path: process.env.E2E_SHOT ?? '/tmp/checkout-verify.png' });
+  await page.context().close();
+});
+
+test('without automatic verification the order page replaces the checkout, and Back waits while the order is sent', async () => {
+  await autopayOff();
+  const page = await newPhonePage(browser);
+  await signInPage(page, baseUrl);
+  await shopToCheckout(page);
+  await payWithNagad(page);
+  await page.getByText('Every payment is checked by our system before delivery.').waitFor();
+  await shopCall(baseUrl, '/__test/knob', { method: 'POST', path: '/app/checkout', delayMs: 1500, times: 1 });
+
+  await page.getByRole('button', { name: /^Place order · / }).click();
+  await page.getByRole('button', { name: 'Placing your order' }).waitFor();
+  // Back cannot take the page away while its order is on the way
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForTimeout(300);
+  assert.equal(new URL(page.url()).pathname, '/checkout');
+
+  await page.waitForURL((url) => /^\/order\/\d+$/.test(url.pathname) && url.searchParams.get('new') === '1');
+  assert.equal((await checkoutPosts()).length, 1);
+  // replaced, not pushed: Back does not return to the checkout
+  await page.goBack();
+  await page.waitForTimeout(300);
+  assert.notEqual(new URL(page.url()).pathname, '/checkout');
+  await page.context().close();
+});
+
+test('a signed-out customer opening the checkout is sent to sign in first', async () => {
+  const page = await newPhonePage(browser);
+  await page.addInitScript(() => {
+    window.localStorage.setItem('cart', JSON.stringify([{ id: 101, plan: 'single', plan_name: 'Single Site', title: 'Aurora Shop', image: '', price: 2649, regular: 0, qty: 1 }]));
+  });
+  await page.goto(`${baseUrl}/checkout`);
+  await page.waitForURL((url) => url.pathname === '/login');
+  assert.equal((await checkoutPosts()).length, 0);
+  await page.context().close();
+});
+
+test('the shop re-prices the order, checks its fields, refuses a used transaction ID and keeps orders private', async () => {
+  const demo = await openShopSession(baseUrl);
+  const other = await openShopSession(baseUrl, 'nusrat@corvana.test');
+  const items = [{ id: 101, plan: 'single', qty: 2 }];
+  const quote = (await call('/app/quote', { body: { items } })).json;
+  const order = { items, name: 'Rahim Khan', phone: '+880 1712-345678', method: 'bkash', sender: '01712345678', trx: 'ab12cd34ef', expected_total: quote.total };
+
+  const stale = await call('/app/checkout', { token: demo.token, body: { ...order, expected_total: quote.total + 0.01 } });
+  assert.deepEqual([stale.status, stale.json.code], [409, 'price_changed']);
+  for (const [field, change] of [['name', { name: ' R ' }], ['phone', { phone: '0121' }], ['sender', { sender: '12345' }], ['trx', { trx: 'ABC' }]]) {
+    const refused = await call('/app/checkout', { token: demo.token, body: { ...order, ...change } });
+    assert.deepEqual([refused.status, refused.json.code], [400, field], field);
+  }
+  assert.equal((await call('/app/checkout', { body: order })).status, 401);
+
+  const placed = await call('/app/checkout', { token: demo.token, body: order });
+  assert.equal(placed.status, 200);
+  assert.ok(placed.json.order.id > 0);
+  assert.equal(placed.json.order.status, 'on-hold');
+  assert.equal(placed.json.order.total, quote.total);
+  assert.equal(placed.json.order.trx, 'AB12CD34EF');
+  assert.deepEqual(placed.json.order.items.map((i) => [i.product, i.qty]), [[101, 2]]);
+
+  const again = await call('/app/checkout', { token: other.token, body: { ...order, name: 'Nusrat Jahan', trx: 'AB12CD34EF' } });
+  assert.deepEqual([again.status, again.json.code], [409, 'trx']);
+
+  const unknown = await call('/app/checkout', { token: demo.token, body: { ...order, items: [{ id: 999, qty: 1 }] } });
+  assert.deepEqual([unknown.status, unknown.json.code], [400, 'empty_cart']);
+
+  // a free product: no payment asked, delivered at once
+  let freeId = 0;
+  for (let id = 101; id <= 163 && freeId === 0; id++) {
+    if ((await call('/app/quote', { body: { items: [{ id, qty: 1 }] } })).json.total === 0) freeId = id;
+  }
+  assert.ok(freeId > 0, 'the catalogue has a free product');
+  const gift = await call('/app/checkout', {
+    token: demo.token,
+    body: { items: [{ id: freeId, qty: 1 }], name: 'Rahim Khan', phone: '01712345678', expected_total: 0 },
+  });
+  assert.deepEqual([gift.status, gift.json.order.status, gift.json.order.trx], [200, 'completed', '']);
+
+  const mine = (await call('/app/orders', { token: demo.token })).json;
+  assert.deepEqual(mine.slice(0, 2).map((o) => o.id), [gift.json.order.id, placed.json.order.id]);
+  assert.equal((await call(`/app/orders/${placed.json.order.id}`, { token: demo.token })).json.number, placed.json.order.number);
+  assert.equal((await call(`/app/orders/${placed.json.order.id}`, { token: other.token })).status, 404);
+  assert.deepEqual((await call('/app/orders', { token: other.token })).json, []);
+  const me = (await call('/app/me', { token: demo.token })).json;
+  assert.equal(me.pending, 1);
+  assert.equal(me.orders, mine.length);
+});
