@@ -2,9 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedKeyboard, useAnimatedStyle } from 'react-native-reanimated';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { productProvider } from '@/catalogue/product/product-queries';
@@ -106,7 +105,7 @@ function ReviewSheetBody({
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
   const scale = useTextScale();
-  const keyboard = useAnimatedKeyboard();
+  const keyboardHeight = useKeyboardHeight();
   const [rating, setRating] = useState(5);
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
@@ -124,8 +123,6 @@ function ReviewSheetBody({
     );
   }, [controls, isPageShown, product.id, queryClient, rating, text]);
 
-  // Keeps the button above the keyboard.
-  const spacer = useAnimatedStyle(() => ({ height: keyboard.height.value + 20 + insets.bottom }));
   const lineHeight = 15 * scale * 1.4;
 
   return (
@@ -189,9 +186,24 @@ function ReviewSheetBody({
           </AppText>
         )}
       </Pressable>
-      <Animated.View style={spacer} />
+      {/* Keeps the button above the keyboard. */}
+      <View style={{ height: keyboardHeight + 20 + insets.bottom }} />
     </ScrollView>
   );
+}
+
+/** The on-screen keyboard's height while it shows, else 0. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
 }
 
 /** The product's page shows the new review once the shop has it. */
