@@ -107,18 +107,23 @@ function roundPrice(n: number): number {
 
 function descriptionHtml(title: string, category: string, features: string[], id: number): string {
   return [
+    `<style>.wp-block-image{margin:0}</style>`,
     `<h2>${title}</h2>`,
     `<p><strong>${title}</strong> is a ${category.toLowerCase()} product built for shops and agencies in Bangladesh. ` +
       `It is fast, translation ready and works with <em>bKash</em>, <em>Nagad</em> and <em>Rocket</em> payments.</p>`,
     `<p>Every purchase includes lifetime updates and six months of support. Read the <a href="/docs/${id}">documentation</a> ` +
-      `or see the <a href="https://example.org/changelog">change log</a>.</p>`,
+      `or see the <a href="https://example.org/changelog"><strong>change log</strong></a>.</p>`,
     `<h3>Highlights</h3>`,
-    `<ul>${features.slice(0, 4).map((f) => `<li>${f}</li>`).join('')}</ul>`,
-    `<p><img src="/media/product/${id}-2.svg" alt="${title} screenshot" width="1200" height="800"></p>`,
+    `<ul>\n  ${features.slice(0, 4).map((f) => `<li>${f}</li>`).join('\n  ')}\n</ul>`,
+    `<p><img src="/media/product/${id}-2.svg" alt="${title} screenshot" width="800" height="600"></p>`,
     `<noscript><img src="/media/product/${id}-3.svg" alt="lazy"></noscript>`,
+    `<div class="wp-block-group"><figure class="wp-block-image"><img src="/media/product/${id}-3.svg" alt="" width="800" height="600" loading="lazy">` +
+      `<figcaption>The dashboard after a one-click demo import.</figcaption></figure></div>`,
     `<h3>Getting started</h3>`,
     `<ol><li>Download the package from your account.</li><li>Upload and activate it.</li><li>Enter your license key.</li></ol>`,
-    `<p>Need something custom? Our team can adapt ${title} to your brand.<br>Just ask in the support chat.</p>`,
+    `<blockquote><p>&ldquo;Set up in ten minutes, and support answered in Bangla.&rdquo;</p></blockquote>`,
+    `<iframe src="https://video.example.org/embed/${id}" title="Video tour">Your browser does not show frames.</iframe>`,
+    `<p>Need something custom? Our team can adapt ${title} to your brand.<br>\nJust ask in the support chat.</p>`,
     `<script>window.tracking = true;</script>`,
   ].join('\n');
 }
