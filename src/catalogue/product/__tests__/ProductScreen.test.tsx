@@ -138,7 +138,7 @@ describe('section tabs', () => {
     shop(productReply());
     renderPage();
     await screen.findByTestId('product-page');
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+    expect((await screen.findAllByRole('tab')).map((t) => t.props.accessibilityLabel)).toEqual([
       'Overview',
       'Features',
       'Reviews · 12',
