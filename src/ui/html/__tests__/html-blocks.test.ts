@@ -29,6 +29,7 @@ describe('htmlBlocks', () => {
   test.each<[string, string, string[]]>([
     ['plain text without tags is one paragraph', 'Just words', ['p:Just words']],
     ['an empty text is no block', '', []],
+    ['a document without a body shows nothing', '<frameset><frame src="https://x.test"></frameset>', []],
     ['runs of spaces, line feeds and tabs become one space', '<p>two   \n\t words</p>', ['p:two words']],
     ['no space at the start or end of a paragraph, none doubled across tags', '<p>  a <b> b </b> c  </p>', ['p:a *b *c']],
     ['br splits a div\'s inline text into lines of one paragraph', '<div>first<br>\n second</div>', ['p:first\nsecond']],
