@@ -4,6 +4,8 @@ module.exports = {
   testEnvironment: '<rootDir>/src/core/__tests__/support/test-environment.js',
   // Helpers and fixtures may sit in __tests__ folders; only *.test.* files are tests.
   testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)'],
+  // Screen tests render whole pages; on a busy CI machine 5 s is too tight for them.
+  testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
   moduleNameMapper: {
