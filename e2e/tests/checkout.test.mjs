@@ -79,9 +79,10 @@ test('signed in, from the Shop tab to a placed paid order: automatic verificatio
   await shopCall(baseUrl, '/__test/requests/clear');
   await page.getByRole('button', { name: 'Verify payment' }).click();
 
-  await page.getByText('Checking your payment').waitFor();
+  // the page itself turns into the payment check of the new order
+  await page.getByTestId('checkout-submit').waitFor({ state: 'detached' });
   const [order] = (await call('/app/orders', { token: session.token })).json;
-  await page.getByText(`#${order.number}`).waitFor();
+  await page.getByText(new RegExp(`#${order.number}\\b`)).first().waitFor();
   assert.equal(order.status, 'on-hold');
   assert.equal(order.method_name, 'Nagad');
   assert.equal(order.trx, '9GH7K2L1PQ');

@@ -37,6 +37,16 @@ jest.mock('expo-router', () => ({
     },
   }),
 }));
+// The verification view is its own screen; here it only has to be the one shown, with the placed order.
+jest.mock('../../payment-status/PaymentStatusScreen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native') as typeof import('react-native');
+  return {
+    PaymentStatusScreen: ({ order, method }: { order: { number: string }; method: { key: string } | null }) => (
+      <Text>{`verifying #${order.number} paid with ${method?.key ?? 'none'}`}</Text>
+    ),
+  };
+});
 const push = router.push as jest.Mock;
 const replace = router.replace as jest.Mock;
 
@@ -401,8 +411,8 @@ describe('placing the order', () => {
     expect(screen.getByText('Verify payment')).toBeTruthy();
     await fillPaid('bKash');
     await submit();
-    expect(screen.getByText('#10504')).toBeTruthy();
-    expect(screen.getByText('Checking your payment')).toBeTruthy();
+    expect(screen.getByText('verifying #10504 paid with bkash')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-submit')).toBeNull();
     expect(replace).not.toHaveBeenCalled();
   });
 
