@@ -94,6 +94,22 @@ test('a tapped section tab scrolls its section just below the pinned strip and s
   await page.context().close();
 });
 
+test('the full-screen viewer opens at the tapped picture and leaves the header on the picture seen last', async () => {
+  const page = await newPhonePage(browser);
+  await page.goto(`${baseUrl}/product/105`);
+  await page.getByTestId('price-box').waitFor();
+  await page.getByLabel('Picture 1 of 3').click();
+  await page.getByTestId('gallery-counter').waitFor();
+  assert.equal(await page.getByTestId('gallery-counter').textContent(), '1 / 3');
+  await page.getByTestId('gallery-thumb-2').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="gallery-counter"]')?.textContent === '3 / 3');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="gallery-badge"]')?.textContent === '3/3');
+  const left = await page.evaluate(() => document.querySelector('[data-testid="product-gallery"]').scrollLeft);
+  assert.ok(left > 0, 'the header pager moved to the third picture');
+  await page.context().close();
+});
+
 test('a failing product shows the error view without a buy bar, and "Try again" asks again', async () => {
   await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/product/105', status: 503, json: { code: 'down', message: 'Down' } });
   const page = await newPhonePage(browser);

@@ -120,11 +120,12 @@ export const SectionTabBar = memo(function SectionTabBar({ labels, activeIndex, 
       if (target === null) return;
       scrollX.value = offset.current;
       driving.value = true;
-      scrollX.value = withTiming(target, { duration: CENTRE_MS, easing: EASE_OUT_CUBIC }, () => {
+      scrollX.value = withTiming(target, { duration: CENTRE_MS, easing: EASE_OUT_CUBIC }, (finished) => {
+        if (finished) scrollTo(scrollRef, target, 0, false);
         driving.value = false;
       });
     },
-    [count, driving, scrollX],
+    [count, driving, scrollRef, scrollX],
   );
 
   useEffect(() => centre(activeIndex), [activeIndex, centre]);

@@ -268,13 +268,15 @@ const ProductContent = memo(function ProductContent({ product }: { product: Prod
       scrollTarget.set(lastY.current);
       driving.set(true);
       scrollTarget.set(
-        withTiming(target, { duration: SCROLL_TO_PART_MS, easing: EASE_OUT_CUBIC }, () => {
+        withTiming(target, { duration: SCROLL_TO_PART_MS, easing: EASE_OUT_CUBIC }, (finished) => {
+          // The last frame may come after this callback: land on the target here.
+          if (finished) scrollTo(scrollRef, 0, target, false);
           driving.set(false);
           scheduleOnRN(endScrollToPart);
         }),
       );
     },
-    [driving, endScrollToPart, scrollTarget],
+    [driving, endScrollToPart, scrollRef, scrollTarget],
   );
 
   // A finger on the page takes over from a running scroll to a section.

@@ -62,16 +62,25 @@ export const ProductGallery = memo(function ProductGallery({ images, topInset, p
     setViewerAt(index);
   }, []);
 
-  const onViewerClosed = useCallback(
-    (index: number) => {
-      setViewerAt(null);
-      if (index === currentRef.current) return;
-      currentRef.current = index;
-      setCurrent(index);
-      listRef.current?.scrollToOffset({ offset: index * width, animated: false });
-    },
-    [width],
-  );
+  // The pager jumps once the viewer is gone: while it is up, the page under it may not scroll.
+  const pendingJump = useRef<number | null>(null);
+  const onViewerClosed = useCallback((index: number) => {
+    setViewerAt(null);
+    if (index === currentRef.current) return;
+    currentRef.current = index;
+    setCurrent(index);
+    pendingJump.current = index;
+  }, []);
+
+  useEffect(() => {
+    if (viewerAt !== null || pendingJump.current === null) return;
+    const frame = requestAnimationFrame(() => {
+      const index = pendingJump.current;
+      pendingJump.current = null;
+      if (index !== null) listRef.current?.scrollToOffset({ offset: index * width, animated: false });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [viewerAt, width]);
 
   if (images.length === 0) return <>{placeholder}</>;
 
