@@ -12,6 +12,7 @@ import { installFakeApi } from '@/core/stores/__fixtures__/fake-api';
 import { usdToggleProvider } from '@/core/stores/usd-store';
 import { userProvider } from '@/core/stores/user-store';
 import { preferences } from '@/core/storage/preferences';
+import { ProductSummary } from '@/models/ProductSummary';
 import { UserProfile } from '@/models/UserProfile';
 import { pressSnackAction, snackProvider } from '@/ui/actions/snack';
 
@@ -119,6 +120,24 @@ describe('loading and failure', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByTestId('buy-bar')).toBeTruthy();
     expect(api.sent('/app/product/105')).toHaveLength(2);
+  });
+
+  test("opened from a card, the page shows the card's title, category and price while the detail loads", async () => {
+    const api = installFakeApi(null);
+    api.on('GET /app/categories', { json: [] });
+    api.on('GET /app/product/105', () => new Promise(() => undefined));
+    const summary = new ProductSummary({ id: 105, title: 'Shapla Agency', category: 'Themes', price: 5000, regular: 7500, image: '' });
+    render(
+      <QueryClientProvider client={createTestQueryClient()}>
+        <ProductScreen productId={105} summary={summary} />
+      </QueryClientProvider>,
+    );
+    expect(screen.getByTestId('product-loading')).toBeTruthy();
+    expect(screen.getAllByText('Shapla Agency').length).toBeGreaterThan(0);
+    expect(screen.getByText('THEMES')).toBeTruthy();
+    expect(screen.getByText('৳5,000')).toBeTruthy();
+    expect(screen.getByTestId('product-art-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('buy-bar')).toBeNull();
   });
 
   test('the product is remembered as viewed once it is shown, with its listing keys only', async () => {
@@ -263,6 +282,14 @@ describe('buying', () => {
     expect(cartProvider.getState().lines.map((l) => [l.plan, l.qty])).toEqual([['single', 1]]);
     expect(router.push).toHaveBeenCalledWith(path);
     expect(snackProvider.getState().current).toBeNull();
+  });
+
+  test('"Ask Ruvia" opens the support chat about the product', async () => {
+    shop(productReply());
+    renderPage();
+    await screen.findByTestId('product-page');
+    fireEvent.press(screen.getByLabelText('Ask Ruvia'));
+    expect(router.push).toHaveBeenCalledWith('/support?product=105');
   });
 
   test('Share hands the sheet the title, a line break and the address', async () => {
