@@ -1,10 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useIsFocused } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { cartQuantity, lineKey, useCart } from '@/core/stores/cart-store';
 import { useCouponCode } from '@/core/stores/coupon-store';
+import { VIEW_CART } from '@/catalogue/product/buying';
+import { hideSnackWithAction } from '@/ui/actions/snack';
 import { AppBar } from '@/ui/AppBar';
 import { EmptyStateView } from '@/ui/parts/EmptyStateView';
 import { colors } from '@/ui/theme';
@@ -30,6 +32,10 @@ export function CartScreen() {
   // Priced only while the tab is on screen; a change made elsewhere waits until it is.
   const focused = useIsFocused();
   const quote = useQuote(focused);
+  // "VIEW CART" has done its job once the cart is on screen; left up, it would cover the checkout bar.
+  useEffect(() => {
+    if (focused) hideSnackWithAction(VIEW_CART);
+  }, [focused]);
   const client = useQueryClient();
   const recheck = useCallback(() => void invalidateQuote(client), [client]);
 

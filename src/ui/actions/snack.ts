@@ -53,6 +53,12 @@ export function hideSnack(id?: number): void {
   snackProvider.setState({ current: null });
 }
 
+/** Hides the notice showing when its action is the given one (its purpose was met another way). */
+export function hideSnackWithAction(label: string): void {
+  const { current } = snackProvider.getState();
+  if (current?.action?.label === label) hideSnack(current.id);
+}
+
 /** Runs the notice's action once and hides the notice. */
 export function pressSnackAction(id: number): void {
   const { current } = snackProvider.getState();

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { ERROR_SNACK_MS, hideSnack, showSnack, SNACK_MS, snackProvider } from '@/ui/actions/snack';
+import { ERROR_SNACK_MS, hideSnack, hideSnackWithAction, showSnack, SNACK_MS, snackProvider } from '@/ui/actions/snack';
 import { SnackHost } from '@/ui/actions/SnackHost';
 
 jest.mock('react-native-safe-area-context', () =>
@@ -77,4 +77,15 @@ test('a timed notice replaced by one with an action does not end it', () => {
   showSnack('Removed from cart', { action: { label: 'UNDO', onPress: () => undefined } });
   act(() => jest.advanceTimersByTime(10_000));
   expect(shown()?.message).toBe('Removed from cart');
+});
+
+test('hiding by action drops only the notice that carries that action', () => {
+  const noop = () => undefined;
+  showSnack('Removed from cart', { action: { label: 'UNDO', onPress: noop } });
+  hideSnackWithAction('VIEW CART');
+  expect(shown()?.message).toBe('Removed from cart');
+
+  showSnack('Added to cart', { action: { label: 'VIEW CART', onPress: noop } });
+  hideSnackWithAction('VIEW CART');
+  expect(shown()).toBeNull();
 });
