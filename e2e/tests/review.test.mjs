@@ -64,11 +64,19 @@ test('a buyer writes a review on the product page and sees it listed; a second o
   // The page asks again and lists the review first, with the new count.
   await section.getByText(words).waitFor();
   await section.getByText('Rahim Khan').first().waitFor();
-  await section.getByTestId('reviews-pill').getByText(String(before.rating_count + 1)).waitFor();
+  await section
+    .getByTestId('reviews-pill')
+    .getByText(String(before.rating_count + 1))
+    .waitFor();
 
   const after = (await api(`/app/product/${productId}`)).json;
   assert.deepEqual(
-    { name: after.reviews[0].name, rating: after.reviews[0].rating, text: after.reviews[0].text, verified: after.reviews[0].verified },
+    {
+      name: after.reviews[0].name,
+      rating: after.reviews[0].rating,
+      text: after.reviews[0].text,
+      verified: after.reviews[0].verified,
+    },
     { name: 'Rahim Khan', rating: 4, text: words, verified: true },
   );
 

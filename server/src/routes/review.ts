@@ -17,15 +17,18 @@ export function registerReview(api: Hono): void {
     const body = await jsonBody(c);
     const product = productById(int(body.id));
     if (!product) fail(404, 'not_found', 'This product is not available.');
-    if (!hasBought(customer.id, product.id)) fail(403, 'not_purchased', 'Only customers who bought this product can review it.');
+    if (!hasBought(customer.id, product.id))
+      fail(403, 'not_purchased', 'Only customers who bought this product can review it.');
     if (product.reviews.some((r) => r.customerId === customer.id)) {
       fail(409, 'already_reviewed', 'You have already reviewed this product.');
     }
     const rating = typeof body.rating === 'number' ? body.rating : Number(text(body.rating));
-    if (!Number.isInteger(rating) || rating < 1 || rating > 5) fail(422, 'invalid_rating', 'Please choose from one to five stars.');
+    if (!Number.isInteger(rating) || rating < 1 || rating > 5)
+      fail(422, 'invalid_rating', 'Please choose from one to five stars.');
     const words = text(body.text).trim();
     if (Array.from(words).length < MIN_TEXT) fail(422, 'invalid_text', 'Please write a few words.');
-    if (Array.from(words).length > MAX_TEXT) fail(422, 'invalid_text', `Please keep your review under ${MAX_TEXT} characters.`);
+    if (Array.from(words).length > MAX_TEXT)
+      fail(422, 'invalid_text', `Please keep your review under ${MAX_TEXT} characters.`);
 
     const id = products.reduce((max, p) => p.reviews.reduce((m, r) => Math.max(m, r.id), max), 0) + 1;
     product.reviews.unshift({

@@ -1,11 +1,12 @@
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductDetail } from '@/models/ProductDetail';
 import type { ProductReview } from '@/models/ProductReview';
 import { AppText } from '@/ui/AppText';
 import { presentSheet } from '@/ui/sheet/sheet-store';
+import { SheetScrollView } from '@/ui/sheet/SheetScrollView';
 import { colors } from '@/ui/theme';
 
 import { ReviewCard } from './ReviewCard';
@@ -22,7 +23,10 @@ export function showAllReviews(product: ProductDetail): Promise<void> {
 function AllReviews({ reviews }: { reviews: ProductReview[] }) {
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]} testID="all-reviews">
+    <SheetScrollView
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]}
+      testID="all-reviews"
+    >
       <AppText family="Jost" size={21} weight="700" color="#0F172A" style={styles.title}>
         {`Reviews (${reviews.length})`}
       </AppText>
@@ -32,7 +36,7 @@ function AllReviews({ reviews }: { reviews: ProductReview[] }) {
           <ReviewCard review={review} />
         </Fragment>
       ))}
-    </ScrollView>
+    </SheetScrollView>
   );
 }
 

@@ -18,7 +18,11 @@ export interface RatingBreakdownProps {
 }
 
 /** The average with its stars, and a bar per star from the reviews at hand. */
-export const RatingBreakdown = memo(function RatingBreakdown({ average, count, reviews }: RatingBreakdownProps) {
+export const RatingBreakdown = memo(function RatingBreakdown({
+  average,
+  count,
+  reviews,
+}: RatingBreakdownProps) {
   const counts = starCounts(reviews);
   const total = reviews.length > 0 ? reviews.length : 1;
   return (
@@ -70,7 +74,14 @@ const styles = StyleSheet.create({
   bars: { flex: 1, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   star: { width: 10, textAlign: 'right' },
-  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#FDE68A80', overflow: 'hidden', marginLeft: 2 },
+  track: {
+    flex: 1,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: '#FDE68A80',
+    overflow: 'hidden',
+    marginLeft: 2,
+  },
   fill: { height: 6, borderRadius: 3, backgroundColor: AMBER },
   counter: { width: 26, textAlign: 'right' },
   note: { marginTop: 10 },

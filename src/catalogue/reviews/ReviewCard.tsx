@@ -24,7 +24,10 @@ export function reviewerName(review: ProductReview): string {
 /** The avatar's letter and its gradient, chosen by the name's first UTF-16 unit. */
 export function avatarOf(name: string): { letter: string; colors: [string, string] } {
   const first = Array.from(name)[0] ?? '';
-  return { letter: first.toUpperCase(), colors: AVATAR_GRADIENTS[name.charCodeAt(0) % 4] ?? AVATAR_GRADIENTS[0] };
+  return {
+    letter: first.toUpperCase(),
+    colors: AVATAR_GRADIENTS[name.charCodeAt(0) % 4] ?? AVATAR_GRADIENTS[0],
+  };
 }
 
 export interface ReviewCardProps {
@@ -42,7 +45,12 @@ export const ReviewCard = memo(function ReviewCard({ review, maxLines }: ReviewC
   return (
     <View style={styles.card} testID="review-card">
       <View style={styles.row}>
-        <LinearGradient colors={avatar.colors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.avatar}>
+        <LinearGradient
+          colors={avatar.colors}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.avatar}
+        >
           <AppText size={15} weight="800" color="#FFFFFF">
             {avatar.letter}
           </AppText>
@@ -72,7 +80,12 @@ export const ReviewCard = memo(function ReviewCard({ review, maxLines }: ReviewC
         </View>
       </View>
       {text !== '' ? (
-        <AppText size={14} color="#334155" numberOfLines={maxLines} style={[styles.text, { lineHeight: 14 * scale * 1.55 }]}>
+        <AppText
+          size={14}
+          color="#334155"
+          numberOfLines={maxLines}
+          style={[styles.text, { lineHeight: 14 * scale * 1.55 }]}
+        >
           {text}
         </AppText>
       ) : null}
@@ -83,7 +96,14 @@ export const ReviewCard = memo(function ReviewCard({ review, maxLines }: ReviewC
 const styles = StyleSheet.create({
   card: { paddingVertical: 12, alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  avatar: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   column: { flex: 1, gap: 3 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2 },
   verified: { flexDirection: 'row', alignItems: 'center', gap: 3 },

@@ -81,15 +81,21 @@ export async function sendReview(draft: ReviewDraft, ui: ReviewSheetUi): Promise
  * sign-in page. Resolves once the sheet has closed (at once for sign-in).
  * The order page passes a summary of just {"id", "title"}.
  */
-export async function openReviewSheet(product: ProductSummary, { isShown = () => true }: ReviewPage = {}): Promise<void> {
+export async function openReviewSheet(
+  product: ProductSummary,
+  { isShown = () => true }: ReviewPage = {},
+): Promise<void> {
   const { status, user } = userProvider.getState();
   if (status !== 'ready' || user === null) {
     router.push('/login');
     return;
   }
-  const sheet = presentSheet((controls) => <ReviewSheetBody product={product} controls={controls} isPageShown={isShown} />, {
-    label: 'Your review',
-  });
+  const sheet = presentSheet(
+    (controls) => <ReviewSheetBody product={product} controls={controls} isPageShown={isShown} />,
+    {
+      label: 'Your review',
+    },
+  );
   await sheet.closed;
 }
 
@@ -126,7 +132,11 @@ function ReviewSheetBody({
   const lineHeight = 15 * scale * 1.4;
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID="review-sheet">
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      testID="review-sheet"
+    >
       <AppText family="Jost" size={21} weight="700" color="#0F172A">
         Your review
       </AppText>

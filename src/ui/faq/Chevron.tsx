@@ -5,7 +5,17 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { EASE_OUT_CUBIC } from './Reveal';
 
 /** A chevron pointing down, turning half a turn (up) when open. */
-export function Chevron({ open, color, duration, size = 24 }: { open: boolean; color: string; duration: number; size?: number }) {
+export function Chevron({
+  open,
+  color,
+  duration,
+  size = 24,
+}: {
+  open: boolean;
+  color: string;
+  duration: number;
+  size?: number;
+}) {
   const turn = useSharedValue(open ? 0.5 : 0);
   useEffect(() => {
     turn.value = withTiming(open ? 0.5 : 0, { duration, easing: EASE_OUT_CUBIC });

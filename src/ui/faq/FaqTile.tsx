@@ -32,7 +32,12 @@ export const FaqTile = memo(function FaqTile({ item, expanded, onTap }: FaqTileP
       style={styles.tile}
     >
       <View style={styles.row}>
-        <AppText size={14} weight="700" color={expanded ? '#2563EB' : '#0F172A'} style={[styles.question, { lineHeight: 14 * scale * 1.35 }]}>
+        <AppText
+          size={14}
+          weight="700"
+          color={expanded ? '#2563EB' : '#0F172A'}
+          style={[styles.question, { lineHeight: 14 * scale * 1.35 }]}
+        >
           {item.q}
         </AppText>
         <Chevron open={expanded} color={expanded ? '#2563EB' : '#64748B'} duration={OPEN_MS} />

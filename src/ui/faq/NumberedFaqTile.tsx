@@ -1,6 +1,11 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { AppText } from '@/ui/AppText';
 import { HtmlView } from '@/ui/html/HtmlView';
@@ -27,7 +32,12 @@ export interface NumberedFaqTileProps {
 }
 
 /** One numbered question of the product page, folding on its own. */
-export const NumberedFaqTile = memo(function NumberedFaqTile({ index, question, answer, initiallyExpanded }: NumberedFaqTileProps) {
+export const NumberedFaqTile = memo(function NumberedFaqTile({
+  index,
+  question,
+  answer,
+  initiallyExpanded,
+}: NumberedFaqTileProps) {
   const scale = useTextScale();
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const open = useSharedValue(initiallyExpanded ? 1 : 0);
@@ -54,7 +64,12 @@ export const NumberedFaqTile = memo(function NumberedFaqTile({ index, question, 
             {faqNumber(index)}
           </AppText>
         </View>
-        <AppText size={14.5} weight="700" color="#0F172A" style={[styles.question, { lineHeight: 14.5 * scale * 1.4 }]}>
+        <AppText
+          size={14.5}
+          weight="700"
+          color="#0F172A"
+          style={[styles.question, { lineHeight: 14.5 * scale * 1.4 }]}
+        >
           {question}
         </AppText>
         <Chevron open={expanded} color="#64748B" duration={TURN_MS} />
@@ -76,8 +91,21 @@ export const NumberedFaqTile = memo(function NumberedFaqTile({ index, question, 
 
 const styles = StyleSheet.create({
   box: { borderRadius: 14, borderWidth: 1, marginBottom: 10, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingTop: 12, paddingRight: 10, paddingBottom: 12 },
-  chip: { backgroundColor: '#EFF6FF', borderRadius: 7, paddingHorizontal: 6, paddingVertical: 2, marginRight: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingTop: 12,
+    paddingRight: 10,
+    paddingBottom: 12,
+  },
+  chip: {
+    backgroundColor: '#EFF6FF',
+    borderRadius: 7,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginRight: 10,
+  },
   question: { flex: 1 },
   body: { paddingHorizontal: 14, paddingBottom: 14 },
 });

@@ -10,7 +10,15 @@ export const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
  * between (anchored at the top). Folded content leaves the tree once the
  * animation has ended.
  */
-export function Reveal({ open, duration, children }: { open: boolean; duration: number; children: ReactNode }) {
+export function Reveal({
+  open,
+  duration,
+  children,
+}: {
+  open: boolean;
+  duration: number;
+  children: ReactNode;
+}) {
   const [mounted, setMounted] = useState(open);
   const [measured, setMeasured] = useState<number | null>(null);
   const height = useSharedValue(open ? -1 : 0);

@@ -51,7 +51,12 @@ function Inline({ spans, style }: { spans: HtmlSpan[]; style?: TextStyle }) {
     <Text
       allowFontScaling={false}
       style={[
-        { fontFamily: fontFamilyFor('Inter', '400'), fontSize: BODY_SIZE * scale, lineHeight: BODY_SIZE * scale * LINE_HEIGHT, color: BODY },
+        {
+          fontFamily: fontFamilyFor('Inter', '400'),
+          fontSize: BODY_SIZE * scale,
+          lineHeight: BODY_SIZE * scale * LINE_HEIGHT,
+          color: BODY,
+        },
         style,
       ]}
     >

@@ -55,7 +55,11 @@ export const ReadMoreHtml = memo(function ReadMoreHtml({ html }: { html: string 
         accessibilityState={{ expanded }}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
-        <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={20} color="#2563EB" />
+        <MaterialIcons
+          name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          size={20}
+          color="#2563EB"
+        />
         <AppText size={14} weight="600" color="#2563EB" style={styles.label}>
           {expanded ? 'Show less' : 'Read more'}
         </AppText>

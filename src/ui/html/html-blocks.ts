@@ -21,7 +21,11 @@ export type HtmlBlock =
   | { kind: 'heading'; large: boolean; text: string }
   | { kind: 'paragraph'; spans: HtmlSpan[] }
   | { kind: 'list'; ordered: boolean; items: HtmlSpan[][] }
-  | { kind: 'picture'; src: string; /** width ÷ height from the tag, when it gives both. */ aspect: number | null };
+  | {
+      kind: 'picture';
+      src: string;
+      /** width ÷ height from the tag, when it gives both. */ aspect: number | null;
+    };
 
 interface InlineStyle {
   bold: boolean;
@@ -33,7 +37,17 @@ const PLAIN: InlineStyle = { bold: false, italic: false };
 // Never shown, nor any of their content. With scripting on, noscript, noembed
 // and noframes hold raw text (markup written as text); template content sits
 // outside the tree but is dropped by name all the same.
-const DROPPED = new Set(['script', 'style', 'iframe', 'noscript', 'noembed', 'noframes', 'template', 'object', 'embed']);
+const DROPPED = new Set([
+  'script',
+  'style',
+  'iframe',
+  'noscript',
+  'noembed',
+  'noframes',
+  'template',
+  'object',
+  'embed',
+]);
 
 // Walked through as containers of blocks, without a frame of their own.
 const CONTAINERS = new Set([
@@ -174,7 +188,11 @@ class BlockBuilder {
     if (src === '') return;
     const w = positive(attr(img, 'width'));
     const h = positive(attr(img, 'height'));
-    this.blocks.push({ kind: 'picture', src: resolveShopUrl(src, this.base), aspect: w !== null && h !== null ? w / h : null });
+    this.blocks.push({
+      kind: 'picture',
+      src: resolveShopUrl(src, this.base),
+      aspect: w !== null && h !== null ? w / h : null,
+    });
   }
 
   private inline(nodes: ChildNode[], style: InlineStyle, link: string | null): HtmlSpan[] {
@@ -189,10 +207,14 @@ class BlockBuilder {
       const tag = node.tagName;
       if (tag === 'img' || DROPPED.has(tag)) continue;
       if (tag === 'br') out.push({ text: '\n', bold: style.bold, italic: style.italic, link });
-      else if (tag === 'strong' || tag === 'b') out.push(...this.inline(node.childNodes, { ...style, bold: true }, link));
-      else if (tag === 'em' || tag === 'i') out.push(...this.inline(node.childNodes, { ...style, italic: true }, link));
+      else if (tag === 'strong' || tag === 'b')
+        out.push(...this.inline(node.childNodes, { ...style, bold: true }, link));
+      else if (tag === 'em' || tag === 'i')
+        out.push(...this.inline(node.childNodes, { ...style, italic: true }, link));
       else if (tag === 'a') {
-        const href = node.attrs.some((a) => a.name === 'href') ? resolveShopUrl(attr(node, 'href'), this.base) : link;
+        const href = node.attrs.some((a) => a.name === 'href')
+          ? resolveShopUrl(attr(node, 'href'), this.base)
+          : link;
         out.push(...this.inline(node.childNodes, style, href));
       } else out.push(...this.inline(node.childNodes, style, link));
     }

@@ -1,11 +1,19 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { useStore } from 'zustand';
 
+import { SheetDragContext, type SheetDrag } from './SheetScrollView';
 import { closeTopSheet, sheetProvider, type SheetEntry } from './sheet-store';
 
 const OPEN_MS = 260;
@@ -30,7 +38,8 @@ export function SheetHost() {
   const merged = useMemo(() => {
     const openIds = new Set(sheets.map((s) => s.id));
     const result: Shown[] = shown.map((s) => ({ entry: s.entry, open: openIds.has(s.entry.id) }));
-    for (const entry of sheets) if (!shown.some((s) => s.entry.id === entry.id)) result.push({ entry, open: true });
+    for (const entry of sheets)
+      if (!shown.some((s) => s.entry.id === entry.id)) result.push({ entry, open: true });
     return result;
   }, [sheets, shown]);
   if (merged.length !== shown.length || merged.some((m, i) => m.open !== shown[i].open)) setShown(merged);
@@ -94,6 +103,23 @@ const SheetFrame = memo(function SheetFrame({
   }, [open, measured, panelHeight, offset, rest, backdrop, exited]);
 
   const minOffset = snap ? (snap.max - snap.min) * screen : 0;
+  // Let go at the current place: far enough down (or flung) closes, else it settles within its range.
+  const release = useCallback(
+    (velocityY: number) => {
+      'worklet';
+      const at = offset.get();
+      const closeAt = snap ? minOffset + (panelHeight - minOffset) * 0.35 : panelHeight * 0.3;
+      if (velocityY > FLING_CLOSE || at > closeAt) {
+        scheduleOnRN(close);
+        return;
+      }
+      // A draggable sheet stays where it was let go, within its range.
+      const target = snap ? Math.min(at, minOffset) : 0;
+      rest.set(target);
+      offset.set(withTiming(target, { duration: SETTLE_MS, easing: EASE_OUT }));
+    },
+    [close, minOffset, offset, panelHeight, rest, snap],
+  );
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -105,20 +131,10 @@ const SheetFrame = memo(function SheetFrame({
         .onUpdate((e) => {
           offset.set(Math.max(0, startOffset.get() + e.translationY));
         })
-        .onEnd((e) => {
-          const at = offset.get();
-          const closeAt = snap ? minOffset + (panelHeight - minOffset) * 0.35 : panelHeight * 0.3;
-          if (e.velocityY > FLING_CLOSE || at > closeAt) {
-            scheduleOnRN(close);
-            return;
-          }
-          // A draggable sheet stays where it was let go, within its range.
-          const target = snap ? Math.min(at, minOffset) : 0;
-          rest.set(target);
-          offset.set(withTiming(target, { duration: SETTLE_MS, easing: EASE_OUT }));
-        }),
-    [close, minOffset, offset, panelHeight, rest, snap, startOffset],
+        .onEnd((e) => release(e.velocityY)),
+    [offset, release, startOffset],
   );
+  const drag = useMemo<SheetDrag>(() => ({ offset, release }), [offset, release]);
 
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.value }));
@@ -133,7 +149,12 @@ const SheetFrame = memo(function SheetFrame({
   return (
     <View pointerEvents={open ? 'box-none' : 'none'} style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close" testID="sheet-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel="Close"
+          testID="sheet-backdrop"
+        />
       </Animated.View>
       <Animated.View
         accessibilityViewIsModal
@@ -153,7 +174,11 @@ const SheetFrame = memo(function SheetFrame({
                 <View style={styles.handle} />
               </View>
             </GestureDetector>
-            <View style={styles.fill}>{entry.render(entry.controls)}</View>
+            <View style={styles.fill}>
+              <SheetDragContext.Provider value={drag}>
+                {entry.render(entry.controls)}
+              </SheetDragContext.Provider>
+            </View>
           </>
         ) : (
           <GestureDetector gesture={pan}>

@@ -10,3 +10,9 @@ export {
   type SheetOptions,
   type SheetSnap,
 } from './sheet-store';
+export {
+  SheetDragContext,
+  SheetScrollView,
+  type SheetDrag,
+  type SheetScrollViewProps,
+} from './SheetScrollView';

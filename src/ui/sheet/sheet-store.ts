@@ -47,7 +47,10 @@ export interface PresentedSheet extends SheetControls {
 }
 
 /** Shows a bottom sheet above the current page, drawn by the overlay's sheet host. */
-export function presentSheet(render: (controls: SheetControls) => ReactNode, options: SheetOptions = {}): PresentedSheet {
+export function presentSheet(
+  render: (controls: SheetControls) => ReactNode,
+  options: SheetOptions = {},
+): PresentedSheet {
   const id = nextId++;
   const controls: SheetControls = {
     id,

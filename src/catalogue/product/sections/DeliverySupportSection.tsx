@@ -30,7 +30,12 @@ export const DeliveryStep = memo(function DeliveryStep({ number, title, text, is
   return (
     <View style={styles.step}>
       <View style={styles.rail}>
-        <LinearGradient colors={['#1D4ED8', '#0EA5E9']} start={{ x: 0.05, y: 0.29 }} end={{ x: 0.95, y: 0.71 }} style={styles.number}>
+        <LinearGradient
+          colors={['#1D4ED8', '#0EA5E9']}
+          start={{ x: 0.05, y: 0.29 }}
+          end={{ x: 0.95, y: 0.71 }}
+          style={styles.number}
+        >
           <AppText size={14} weight="800" color="#FFFFFF">
             {String(number)}
           </AppText>
@@ -68,7 +73,13 @@ export interface SupportLinkRowProps {
   onTap: () => void;
 }
 
-export const SupportLinkRow = memo(function SupportLinkRow({ icon, color, title, subtitle, onTap }: SupportLinkRowProps) {
+export const SupportLinkRow = memo(function SupportLinkRow({
+  icon,
+  color,
+  title,
+  subtitle,
+  onTap,
+}: SupportLinkRowProps) {
   const scale = useTextScale();
   return (
     <Pressable
@@ -95,7 +106,11 @@ export const SupportLinkRow = memo(function SupportLinkRow({ icon, color, title,
 });
 
 /** How the product reaches the customer and where to get help. */
-export const DeliverySupportSection = memo(function DeliverySupportSection({ product }: { product: ProductDetail }) {
+export const DeliverySupportSection = memo(function DeliverySupportSection({
+  product,
+}: {
+  product: ProductDetail;
+}) {
   const { data: config } = useQuery(configProvider);
   const steps = deliverySteps(product, walletNames(config), config?.autopay ?? false);
   const link = config?.whatsapp.trim() ?? '';
@@ -103,7 +118,13 @@ export const DeliverySupportSection = memo(function DeliverySupportSection({ pro
   return (
     <SectionCard title="Delivery & support" testID="support-section">
       {steps.map((step, i) => (
-        <DeliveryStep key={step.number} number={step.number} title={step.title} text={step.text} isLast={i === steps.length - 1} />
+        <DeliveryStep
+          key={step.number}
+          number={step.number}
+          title={step.title}
+          text={step.text}
+          isLast={i === steps.length - 1}
+        />
       ))}
       <View style={styles.chips}>
         {ASSURANCES.map((label) => (
@@ -140,7 +161,14 @@ const styles = StyleSheet.create({
   stepText: { flex: 1, paddingTop: 4 },
   stepBody: { marginTop: 3 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6, marginBottom: 14 },
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ECFDF3', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ECFDF3',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   chipText: { marginLeft: 5 },
   link: {
     flexDirection: 'row',
@@ -151,6 +179,13 @@ const styles = StyleSheet.create({
     marginTop: 8,
     overflow: 'hidden',
   },
-  linkTile: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  linkTile: {
+    width: 38,
+    height: 38,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   linkText: { flex: 1 },
 });

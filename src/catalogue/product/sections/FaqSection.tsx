@@ -10,7 +10,13 @@ export const FaqSection = memo(function FaqSection({ items }: { items: readonly 
   return (
     <SectionCard title="Questions & answers" testID="faq-section">
       {items.map((item, i) => (
-        <NumberedFaqTile key={i} index={i + 1} question={item.q} answer={item.a} initiallyExpanded={i === 0} />
+        <NumberedFaqTile
+          key={i}
+          index={i + 1}
+          question={item.q}
+          answer={item.a}
+          initiallyExpanded={i === 0}
+        />
       ))}
     </SectionCard>
   );

@@ -13,7 +13,12 @@ export const NoReviewsNote = memo(function NoReviewsNote() {
   return (
     <View style={styles.box}>
       <MaterialIcons name="auto-awesome" size={22} color="#D97706" />
-      <AppText size={14} weight="500" color="#92400E" style={[styles.text, { lineHeight: 14 * scale * 1.45 }]}>
+      <AppText
+        size={14}
+        weight="500"
+        color="#92400E"
+        style={[styles.text, { lineHeight: 14 * scale * 1.45 }]}
+      >
         {NO_REVIEWS_TEXT}
       </AppText>
     </View>
@@ -21,6 +26,14 @@ export const NoReviewsNote = memo(function NoReviewsNote() {
 });
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', backgroundColor: '#FFFBEB', borderRadius: 16, padding: 16, marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFBEB',
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 6,
+  },
   text: { flex: 1, marginLeft: 12 },
 });

@@ -19,7 +19,13 @@ export const OverviewSection = memo(function OverviewSection({ product }: { prod
     <SectionCard title="Overview" testID="overview-section">
       {excerpt !== '' ? (
         <>
-          <AppText family="Jost" size={16.5} weight="600" color="#0F172A" style={{ lineHeight: 16.5 * scale * 1.55 }}>
+          <AppText
+            family="Jost"
+            size={16.5}
+            weight="600"
+            color="#0F172A"
+            style={{ lineHeight: 16.5 * scale * 1.55 }}
+          >
             {excerpt}
           </AppText>
           <View style={styles.rule}>

@@ -54,7 +54,17 @@ export const DemoCard = memo(function DemoCard({ icon, title, subtitle, color, o
   );
 });
 
-function TextAction({ icon, color, label, onPress }: { icon: IconName; color: string; label: string; onPress: () => void }) {
+function TextAction({
+  icon,
+  color,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.action} hitSlop={4}>
       <MaterialIcons name={icon} size={18} color={color} />
@@ -66,7 +76,10 @@ function TextAction({ icon, color, label, onPress }: { icon: IconName; color: st
 }
 
 /** Live and admin demos, then "Ask a question" and "Share". */
-export const ProductActionsRow = memo(function ProductActionsRow({ product, onShare }: ProductActionsRowProps) {
+export const ProductActionsRow = memo(function ProductActionsRow({
+  product,
+  onShare,
+}: ProductActionsRowProps) {
   const { data: link = '' } = useQuery({ ...configProvider, select: (config) => config.whatsapp.trim() });
   const demo = product.demo.trim();
   const demoAdmin = product.demoAdmin.trim();
@@ -129,7 +142,14 @@ const styles = StyleSheet.create({
     padding: 10,
     overflow: 'hidden',
   },
-  demoTile: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  demoTile: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
   demoText: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'center' },
   action: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },

@@ -39,7 +39,14 @@ export const SeeAllHeader = memo(function SeeAllHeader({ title, onSeeAll }: SeeA
   return (
     <View style={styles.header}>
       <View style={styles.titleColumn}>
-        <AppText family="Jost" size={20} weight="700" color="#0F172A" style={styles.title} accessibilityRole="header">
+        <AppText
+          family="Jost"
+          size={20}
+          weight="700"
+          color="#0F172A"
+          style={styles.title}
+          accessibilityRole="header"
+        >
           {title}
         </AppText>
         <View style={styles.bar}>
@@ -58,7 +65,11 @@ export const SeeAllHeader = memo(function SeeAllHeader({ title, onSeeAll }: SeeA
 });
 
 /** More products of the same kind, in a sideways row. */
-export const RelatedProductsSection = memo(function RelatedProductsSection({ products, category, productId }: RelatedProductsSectionProps) {
+export const RelatedProductsSection = memo(function RelatedProductsSection({
+  products,
+  category,
+  productId,
+}: RelatedProductsSectionProps) {
   const scale = useTextScale();
   const lookup = useCategoryLookup(category);
   const shown = useMemo(() => relatedToShow(products, productId), [products, productId]);
@@ -84,7 +95,14 @@ export const RelatedProductsSection = memo(function RelatedProductsSection({ pro
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 12, paddingRight: 8, paddingBottom: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingTop: 12,
+    paddingRight: 8,
+    paddingBottom: 12,
+  },
   titleColumn: { flex: 1 },
   title: { letterSpacing: -0.2 },
   bar: { marginTop: 6 },

@@ -47,7 +47,11 @@ export const ReviewsSection = memo(function ReviewsSection({ product }: { produc
       }
     >
       <View style={styles.column}>
-        {count !== 0 ? <RatingBreakdown average={average} count={count} reviews={reviews} /> : <NoReviewsNote />}
+        {count !== 0 ? (
+          <RatingBreakdown average={average} count={count} reviews={reviews} />
+        ) : (
+          <NoReviewsNote />
+        )}
         {reviews.slice(0, SECTION_REVIEWS).map((review, i) => (
           <Fragment key={i}>
             {i > 0 ? <View style={styles.divider} /> : null}
@@ -70,7 +74,12 @@ export const ReviewsSection = memo(function ReviewsSection({ product }: { produc
           style={({ pressed }) => [styles.write, pressed && styles.pressed]}
         >
           <MaterialIcons name="edit" size={18} color={outlined.text} />
-          <AppText size={outlined.fontSize} weight={outlined.weight} color={outlined.text} style={styles.writeText}>
+          <AppText
+            size={outlined.fontSize}
+            weight={outlined.weight}
+            color={outlined.text}
+            style={styles.writeText}
+          >
             Write a review
           </AppText>
         </Pressable>
@@ -85,7 +94,13 @@ const styles = StyleSheet.create({
   pill: { backgroundColor: '#EFF6FF', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   column: { alignItems: 'flex-start' },
   divider: { height: 1, alignSelf: 'stretch', backgroundColor: colors.border },
-  seeAll: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  seeAll: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   seeAllText: { marginLeft: 6 },
   gap: { height: 8 },
   write: {

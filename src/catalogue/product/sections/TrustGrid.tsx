@@ -50,11 +50,22 @@ export const TrustGrid = memo(function TrustGrid({ product }: { product: Product
     delivery.manual
       ? { icon: 'schedule', title: delivery.title, subtitle: delivery.subtitle, color: '#D97706' }
       : { icon: 'bolt', title: delivery.title, subtitle: delivery.subtitle, color: '#16A34A' },
-    { icon: 'account-balance-wallet', title: walletTileText(names), subtitle: 'Local payment', color: '#E2136E' },
+    {
+      icon: 'account-balance-wallet',
+      title: walletTileText(names),
+      subtitle: 'Local payment',
+      color: '#E2136E',
+    },
     { icon: 'support-agent', title: 'Bangla support', subtitle: 'On WhatsApp', color: '#7C3AED' },
   ];
   return (
-    <LinearGradient colors={['#FFFFFF', '#F5F9FF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.box} testID="trust-grid">
+    <LinearGradient
+      colors={['#FFFFFF', '#F5F9FF']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.box}
+      testID="trust-grid"
+    >
       <View style={styles.row}>
         <TrustTile tile={tiles[0]} />
         <TrustTile tile={tiles[1]} />
@@ -68,10 +79,24 @@ export const TrustGrid = memo(function TrustGrid({ product }: { product: Product
 });
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 20, padding: 14, marginHorizontal: 16, marginBottom: 16 },
+  box: {
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 20,
+    padding: 14,
+    marginHorizontal: 16,
+    marginBottom: 16,
+  },
   row: { flexDirection: 'row', gap: 10 },
   secondRow: { marginTop: 14 },
   tile: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  iconBox: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 9 },
+  iconBox: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 9,
+  },
   tileText: { flex: 1 },
 });

@@ -26,7 +26,8 @@ export function walletsText(names: readonly string[]): string {
 }
 
 export function deliveryText(product: ProductDetail): string {
-  if (product.delivery === 'license') return 'Your license key and download appear in Account → Licenses and Downloads.';
+  if (product.delivery === 'license')
+    return 'Your license key and download appear in Account → Licenses and Downloads.';
   if (product.delivery === 'manual') {
     const time = product.deliveryTime;
     return `We deliver it to your order page and notify you.${time !== '' ? ` Delivery time: ${time}.` : ''}`;
@@ -41,7 +42,11 @@ export interface DeliveryStepText {
 }
 
 /** The three steps from order to delivery; step 2 tells how the payment is checked. */
-export function deliverySteps(product: ProductDetail, names: readonly string[], autopay: boolean): DeliveryStepText[] {
+export function deliverySteps(
+  product: ProductDetail,
+  names: readonly string[],
+  autopay: boolean,
+): DeliveryStepText[] {
   return [
     { number: 1, title: 'Place your order', text: `Add to cart and pay with ${walletsText(names)}.` },
     autopay
@@ -62,7 +67,11 @@ export function deliverySteps(product: ProductDetail, names: readonly string[], 
 /** The trust grid's second tile: how the product arrives. */
 export function deliveryTile(product: ProductDetail): { manual: boolean; title: string; subtitle: string } {
   if (product.delivery === 'manual') {
-    return { manual: true, title: 'Fast delivery', subtitle: product.deliveryTime !== '' ? product.deliveryTime : 'To your account' };
+    return {
+      manual: true,
+      title: 'Fast delivery',
+      subtitle: product.deliveryTime !== '' ? product.deliveryTime : 'To your account',
+    };
   }
   return { manual: false, title: 'Instant download', subtitle: 'Right after payment' };
 }
@@ -96,13 +105,22 @@ export function questionLink(link: string, product: Pick<ProductDetail, 'title' 
   const address = hashAt >= 0 ? trimmed.slice(0, hashAt) : trimmed;
   const queryAt = address.indexOf('?');
   const base = queryAt >= 0 ? address.slice(0, queryAt) : address;
-  const pairs = queryAt >= 0 ? address.slice(queryAt + 1).split('&').filter((p) => p !== '' && pairKey(p) !== 'text') : [];
+  const pairs =
+    queryAt >= 0
+      ? address
+          .slice(queryAt + 1)
+          .split('&')
+          .filter((p) => p !== '' && pairKey(p) !== 'text')
+      : [];
   pairs.push(`text=${formEncode(text)}`);
   return `${base}?${pairs.join('&')}${hash}`;
 }
 
 /** Opens the shop's messenger with a question about the product; a failure shows nothing. */
-export async function askAboutProduct(link: string, product: Pick<ProductDetail, 'title' | 'url'>): Promise<void> {
+export async function askAboutProduct(
+  link: string,
+  product: Pick<ProductDetail, 'title' | 'url'>,
+): Promise<void> {
   const url = questionLink(link, product);
   if (url === null) return;
   // The shop's own link may use the messenger's scheme; its query is what changed.

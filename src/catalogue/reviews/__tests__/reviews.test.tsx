@@ -22,11 +22,16 @@ jest.mock('react-native-gesture-handler', () => {
   jest.requireActual<object>('react-native-gesture-handler/jestSetup');
   return jest.requireActual('react-native-gesture-handler');
 });
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
-jest.mock('expo-image', () => ({ Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }) }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true },
+}));
+jest.mock('expo-image', () => ({
+  Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
+}));
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: Object.assign(() => null, { glyphMap: {} }) }));
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
 const settle = () => act(() => new Promise<void>((r) => setImmediate(r)));
@@ -35,7 +40,14 @@ function review(rating: number, extra: Record<string, unknown> = {}) {
   return { name: 'Rahim', rating, date: '2026-03-05T10:00:00', text: 'Nice work.', verified: true, ...extra };
 }
 function product(extra: Record<string, unknown> = {}) {
-  return new ProductDetail({ id: 105, title: 'Shapla Agency', rating: 0, rating_count: 0, reviews: [], ...extra });
+  return new ProductDetail({
+    id: 105,
+    title: 'Shapla Agency',
+    rating: 0,
+    rating_count: 0,
+    reviews: [],
+    ...extra,
+  });
 }
 
 function renderSection(p: ProductDetail) {
@@ -50,7 +62,10 @@ function renderSection(p: ProductDetail) {
 }
 
 function signIn() {
-  userProvider.setState({ status: 'ready', user: new UserProfile({ id: 1, name: 'Rahim' }), error: null }, true);
+  userProvider.setState(
+    { status: 'ready', user: new UserProfile({ id: 1, name: 'Rahim' }), error: null },
+    true,
+  );
 }
 
 const snack = () => snackProvider.getState().current;
@@ -68,7 +83,7 @@ afterEach(() => {
 
 describe('review numbers', () => {
   test.each([
-    ['the shop\'s rating wins over the reviews', 4.26, [1, 1], 4.26],
+    ["the shop's rating wins over the reviews", 4.26, [1, 1], 4.26],
     ['without one, the mean of the reviews', 0, [4, 5], 4.5],
     ['ratings outside 1 to 5 count in neither the mean nor the breakdown', 0, [4, 0, 7, 5], 4.5],
     ['no usable rating at all gives 0', 0, [0, 9], 0],
@@ -108,7 +123,9 @@ describe('ReviewsSection', () => {
   test('no reviews and no count: no pill, the note, no cards, only "Write a review"', () => {
     renderSection(product());
     expect(screen.queryByTestId('reviews-pill')).toBeNull();
-    expect(screen.getByText('No reviews yet. Bought it? Be the first to share your experience.')).toBeTruthy();
+    expect(
+      screen.getByText('No reviews yet. Bought it? Be the first to share your experience.'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('rating-breakdown')).toBeNull();
     expect(screen.queryAllByTestId('review-card')).toHaveLength(0);
     expect(screen.getByText('Write a review')).toBeTruthy();
@@ -118,13 +135,16 @@ describe('ReviewsSection', () => {
     renderSection(product({ rating_count: 3 }));
     expect(screen.getByTestId('reviews-pill')).toHaveTextContent('3');
     expect(screen.getByText('3 reviews')).toBeTruthy();
-    for (const star of [1, 2, 3, 4, 5]) expect(screen.getByTestId(`rating-count-${star}`)).toHaveTextContent('0');
+    for (const star of [1, 2, 3, 4, 5])
+      expect(screen.getByTestId(`rating-count-${star}`)).toHaveTextContent('0');
     expect(screen.queryByText(/^Breakdown of the latest/)).toBeNull();
     expect(screen.queryAllByTestId('review-card')).toHaveLength(0);
   });
 
   test('exactly three reviews: three cards, no "See all"; one review reads "1 review"; a blank name is "Customer"', () => {
-    const { unmount } = renderSection(product({ reviews: [review(5), review(4), review(3, { name: '  ', text: '' })] }));
+    const { unmount } = renderSection(
+      product({ reviews: [review(5), review(4), review(3, { name: '  ', text: '' })] }),
+    );
     expect(screen.getAllByTestId('review-card')).toHaveLength(3);
     expect(screen.queryByText(/^See all/)).toBeNull();
     expect(screen.getByText('Customer')).toBeTruthy();
@@ -176,7 +196,7 @@ describe('review sheet', () => {
     expect(screen.getByTestId('review-sheet')).toBeTruthy();
   });
 
-  test('untouched stars send 5 with the trimmed text; success closes the sheet and shows the shop\'s message', async () => {
+  test("untouched stars send 5 with the trimmed text; success closes the sheet and shows the shop's message", async () => {
     const api = installFakeApi('tok');
     api.on('POST /app/review', { json: { message: 'Thanks for your review!' } });
     signIn();
@@ -190,7 +210,9 @@ describe('review sheet', () => {
     fireEvent.press(screen.getByTestId('review-send'));
     await settle();
 
-    expect(api.sent('/app/review').map((r) => r.body)).toEqual([{ id: 105, rating: 5, text: 'Solid theme and quick support.' }]);
+    expect(api.sent('/app/review').map((r) => r.body)).toEqual([
+      { id: 105, rating: 5, text: 'Solid theme and quick support.' },
+    ]);
     expect(sheetProvider.getState().sheets).toHaveLength(0);
     expect(done).toBe(true);
     expect(snack()).toMatchObject({ message: 'Thanks for your review!', error: false });
@@ -199,7 +221,10 @@ describe('review sheet', () => {
 
   test('a chosen star is sent; a failure keeps the sheet open with its text and shows the error', async () => {
     const api = installFakeApi('tok');
-    api.on('POST /app/review', { status: 409, json: { code: 'already_reviewed', message: 'You have already reviewed this product.' } });
+    api.on('POST /app/review', {
+      status: 409,
+      json: { code: 'already_reviewed', message: 'You have already reviewed this product.' },
+    });
     signIn();
     renderHost();
     act(() => {
@@ -241,14 +266,33 @@ describe('review sheet', () => {
 
 describe('sendReview after the sheet was dragged closed', () => {
   function ui(pageShown: boolean) {
-    return { sheet: { isOpen: () => false, close: jest.fn() }, isPageShown: () => pageShown, setBusy: jest.fn() };
+    return {
+      sheet: { isOpen: () => false, close: jest.fn() },
+      isPageShown: () => pageShown,
+      setBusy: jest.fn(),
+    };
   }
   const draft = { productId: 105, rating: 4, text: 'Works well for me.' };
 
   test.each<[string, Reply, boolean, { message: string; error: boolean } | null]>([
-    ['success with the page shown: the notice', { json: { message: 'Published.' } }, true, { message: 'Published.', error: false }],
-    ['failure with the page shown: the failure, on the page', { status: 403, json: { code: 'not_purchased', message: 'Buy it first.' } }, true, { message: 'Buy it first.', error: true }],
-    ['failure with the page gone: nothing', { status: 403, json: { code: 'not_purchased', message: 'Buy it first.' } }, false, null],
+    [
+      'success with the page shown: the notice',
+      { json: { message: 'Published.' } },
+      true,
+      { message: 'Published.', error: false },
+    ],
+    [
+      'failure with the page shown: the failure, on the page',
+      { status: 403, json: { code: 'not_purchased', message: 'Buy it first.' } },
+      true,
+      { message: 'Buy it first.', error: true },
+    ],
+    [
+      'failure with the page gone: nothing',
+      { status: 403, json: { code: 'not_purchased', message: 'Buy it first.' } },
+      false,
+      null,
+    ],
     ['success with the page gone: nothing', { json: { message: 'Published.' } }, false, null],
   ])('%s', async (_name, reply, pageShown, expected) => {
     const api = installFakeApi('tok');

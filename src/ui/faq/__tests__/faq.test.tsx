@@ -5,7 +5,9 @@ import { FaqList, nextExpandedIndex } from '../FaqList';
 import { faqNumber, NumberedFaqTile } from '../NumberedFaqTile';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
-jest.mock('expo-image', () => ({ Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }) }));
+jest.mock('expo-image', () => ({
+  Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
+}));
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 const ITEMS = [
@@ -14,7 +16,9 @@ const ITEMS = [
   { q: 'Can I get a refund?', a: 'Within 7 days.' },
 ];
 
-const expandedOf = (question: string) => screen.getByRole('button', { name: new RegExp(question.replace('?', '\\?')) }).props.accessibilityState?.expanded;
+const expandedOf = (question: string) =>
+  screen.getByRole('button', { name: new RegExp(question.replace('?', '\\?')) }).props.accessibilityState
+    ?.expanded;
 const openStates = () => ITEMS.map((item) => expandedOf(item.q));
 
 describe('FaqList', () => {
@@ -75,7 +79,14 @@ describe('NumberedFaqTile', () => {
   });
 
   test('an answer holding "<" anywhere goes through the HTML view', () => {
-    render(<NumberedFaqTile index={3} question="Price?" answer="Less than <b>৳500</b> &amp; more" initiallyExpanded />);
+    render(
+      <NumberedFaqTile
+        index={3}
+        question="Price?"
+        answer="Less than <b>৳500</b> &amp; more"
+        initiallyExpanded
+      />,
+    );
     expect(screen.getByText('৳500')).toBeTruthy();
     expect(screen.queryByText(/<b>/)).toBeNull();
   });

@@ -8,14 +8,18 @@ import { HtmlView } from '../HtmlView';
 import { ReadMoreHtml } from '../ReadMoreHtml';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
-jest.mock('expo-image', () => ({ Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }) }));
+jest.mock('expo-image', () => ({
+  Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
+}));
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 beforeEach(() => jest.mocked(Linking.openURL).mockClear());
 
 describe('HtmlView', () => {
   test('a link inside bold text is blue at weight 600 and opens its address outside the app', () => {
-    render(<HtmlView html='<p><strong>Read the <a href="https://docs.test/guide">guide</a></strong> first.</p>' />);
+    render(
+      <HtmlView html='<p><strong>Read the <a href="https://docs.test/guide">guide</a></strong> first.</p>' />,
+    );
     const link = screen.getByText('guide');
     const style = StyleSheet.flatten(link.props.style);
     expect(style).toMatchObject({ color: '#2563EB', fontFamily: fontFamilyFor('Inter', '600') });
@@ -36,7 +40,11 @@ describe('HtmlView', () => {
 
   test('script and noscript text never reach the screen; an ol shows its numbers', () => {
     render(
-      <HtmlView html={'<script>var secret = 1;</script><noscript><img src="/x.png"> enable scripts</noscript><ol><li>One</li><li>Two</li></ol>'} />,
+      <HtmlView
+        html={
+          '<script>var secret = 1;</script><noscript><img src="/x.png"> enable scripts</noscript><ol><li>One</li><li>Two</li></ol>'
+        }
+      />,
     );
     expect(screen.queryByText(/secret|enable scripts/)).toBeNull();
     expect(screen.getByText('1.')).toBeTruthy();
@@ -46,7 +54,9 @@ describe('HtmlView', () => {
 
   test('a paragraph holding only a picture shows the picture', () => {
     render(<HtmlView html='<p> <img src="https://shop.test/a.png" width="800" height="400"> </p>' />);
-    expect(StyleSheet.flatten(screen.getByTestId('html-picture').props.style)).toMatchObject({ aspectRatio: 2 });
+    expect(StyleSheet.flatten(screen.getByTestId('html-picture').props.style)).toMatchObject({
+      aspectRatio: 2,
+    });
   });
 });
 

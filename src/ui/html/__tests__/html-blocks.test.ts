@@ -31,28 +31,76 @@ describe('htmlBlocks', () => {
     ['an empty text is no block', '', []],
     ['a document without a body shows nothing', '<frameset><frame src="https://x.test"></frameset>', []],
     ['runs of spaces, line feeds and tabs become one space', '<p>two   \n\t words</p>', ['p:two words']],
-    ['no space at the start or end of a paragraph, none doubled across tags', '<p>  a <b> b </b> c  </p>', ['p:a *b *c']],
-    ['br splits a div\'s inline text into lines of one paragraph', '<div>first<br>\n second</div>', ['p:first\nsecond']],
+    [
+      'no space at the start or end of a paragraph, none doubled across tags',
+      '<p>  a <b> b </b> c  </p>',
+      ['p:a *b *c'],
+    ],
+    [
+      "br splits a div's inline text into lines of one paragraph",
+      '<div>first<br>\n second</div>',
+      ['p:first\nsecond'],
+    ],
     ['a trailing br adds no empty line', '<p>one<br></p>', ['p:one']],
-    ['inline text before a heading is its own paragraph above it', '<div>intro <em>text</em><h2>Title</h2></div>', ['p:intro _text_', 'H:Title']],
-    ['headings: h1/h2 large, h3 to h6 small, markup and script left out', '<h1>Big <b>one</b></h1><h4>Small<script>x()</script><style>p{}</style></h4>', ['H:Big one', 'h:Small']],
-    ['an ol numbers its li; text between the items is not shown', '<ol>junk<li>one</li> more junk <li>two</li><li><b>three</b></li></ol>', ['ol:one|two|*three*']],
+    [
+      'inline text before a heading is its own paragraph above it',
+      '<div>intro <em>text</em><h2>Title</h2></div>',
+      ['p:intro _text_', 'H:Title'],
+    ],
+    [
+      'headings: h1/h2 large, h3 to h6 small, markup and script left out',
+      '<h1>Big <b>one</b></h1><h4>Small<script>x()</script><style>p{}</style></h4>',
+      ['H:Big one', 'h:Small'],
+    ],
+    [
+      'an ol numbers its li; text between the items is not shown',
+      '<ol>junk<li>one</li> more junk <li>two</li><li><b>three</b></li></ol>',
+      ['ol:one|two|*three*'],
+    ],
     ['a ul gives bullet items', '<ul>\n<li> a </li>\n<li>b</li>\n</ul>', ['ul:a|b']],
-    ['a paragraph of only a picture becomes a picture, sized from the tag', '<p> <img src="/media/p-2.svg" width="1200" height="800"> </p>', ['img:https://shop.test/media/p-2.svg@1.5']],
-    ['a paragraph with text and a picture shows only the text', '<p>Look <img src="https://x.test/a.png"> here</p>', ['p:Look here']],
+    [
+      'a paragraph of only a picture becomes a picture, sized from the tag',
+      '<p> <img src="/media/p-2.svg" width="1200" height="800"> </p>',
+      ['img:https://shop.test/media/p-2.svg@1.5'],
+    ],
+    [
+      'a paragraph with text and a picture shows only the text',
+      '<p>Look <img src="https://x.test/a.png"> here</p>',
+      ['p:Look here'],
+    ],
     ['an img without src shows nothing', '<p><img alt="x"></p><img src="">', []],
-    ['a link inside bold text keeps its link, the outer bold and its address', '<p><b>see <a href="https://docs.test/a">docs</a></b></p>', ['p:*see *[*docs*](https://docs.test/a)']],
+    [
+      'a link inside bold text keeps its link, the outer bold and its address',
+      '<p><b>see <a href="https://docs.test/a">docs</a></b></p>',
+      ['p:*see *[*docs*](https://docs.test/a)'],
+    ],
     // The parser closes an open a at the next a, so an a never sits inside another.
-    ['an a without href is plain text', '<p><a>plain</a> <a href="https://o.test">linked</a></p>', ['p:plain [linked](https://o.test)']],
-    ['root-relative links belong to the shop', '<p><a href="/docs/7">docs</a></p>', ['p:[docs](https://shop.test/docs/7)']],
-    ['script and style never show, in blocks or inline', '<script>alert(1)</script><p>a<script>b()</script><style>.c{}</style></p>', ['p:a']],
+    [
+      'an a without href is plain text',
+      '<p><a>plain</a> <a href="https://o.test">linked</a></p>',
+      ['p:plain [linked](https://o.test)'],
+    ],
+    [
+      'root-relative links belong to the shop',
+      '<p><a href="/docs/7">docs</a></p>',
+      ['p:[docs](https://shop.test/docs/7)'],
+    ],
+    [
+      'script and style never show, in blocks or inline',
+      '<script>alert(1)</script><p>a<script>b()</script><style>.c{}</style></p>',
+      ['p:a'],
+    ],
     [
       'noscript, noembed, noframes, template and iframe content never show',
       '<p>a</p><noscript><img src="/lazy.png">no script</noscript><noembed>x</noembed><noframes>y</noframes><template><p>t</p></template><iframe src="https://v.test">f</iframe><span>b<noscript>hidden</noscript></span>',
       ['p:a', 'p:b'],
     ],
     ['a paragraph of only a script is no block', '<p><script>x</script></p>', []],
-    ['table cells and figures are walked through', '<table><tr><td>one</td><td>two</td></tr></table><figure><img src="https://x.test/f.png"></figure>', ['p:one', 'p:two', 'img:https://x.test/f.png']],
+    [
+      'table cells and figures are walked through',
+      '<table><tr><td>one</td><td>two</td></tr></table><figure><img src="https://x.test/f.png"></figure>',
+      ['p:one', 'p:two', 'img:https://x.test/f.png'],
+    ],
     ['comments are ignored', '<p>a<!-- hidden -->b</p>', ['p:ab']],
   ])('%s', (_name, html, expected) => {
     expect(sketchOf(html)).toEqual(expected);

@@ -10,8 +10,9 @@ jest.mock('react-native-gesture-handler', () => {
   jest.requireActual<object>('react-native-gesture-handler/jestSetup');
   return jest.requireActual('react-native-gesture-handler');
 });
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
 afterEach(() => act(() => closeAllSheets()));

@@ -19,18 +19,29 @@ import { RelatedProductsSection, relatedToShow } from '../RelatedProductsSection
 import { deliverySteps, questionLink, walletNames, walletsText, walletTileText } from '../section-texts';
 import { TrustGrid } from '../TrustGrid';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true },
+}));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
-jest.mock('expo-image', () => ({ Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }) }));
+jest.mock('expo-image', () => ({
+  Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
+}));
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: Object.assign(() => null, { glyphMap: {} }) }));
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
 const WA = 'https://wa.me/8801700000000';
 
 function product(extra: Record<string, unknown> = {}) {
-  return new ProductDetail({ id: 105, title: 'Shapla Agency', url: 'https://shop.test/product/105', delivery: 'download', ...extra });
+  return new ProductDetail({
+    id: 105,
+    title: 'Shapla Agency',
+    url: 'https://shop.test/product/105',
+    delivery: 'download',
+    ...extra,
+  });
 }
 const config = (json: Record<string, unknown>) => new AppConfig(json);
 const methods = (...names: string[]) => names.map((name) => ({ key: name.toLowerCase(), name }));
@@ -63,15 +74,25 @@ describe('wallet names', () => {
   });
 
   test('blank names are dropped and no configuration gives none', () => {
-    expect(walletNames(config({ methods: [{ name: 'bKash' }, { name: '  ' }, { key: 'x' }, { name: 'Nagad' }] }))).toEqual(['bKash', 'Nagad']);
+    expect(
+      walletNames(config({ methods: [{ name: 'bKash' }, { name: '  ' }, { key: 'x' }, { name: 'Nagad' }] })),
+    ).toEqual(['bKash', 'Nagad']);
     expect(walletNames(undefined)).toEqual([]);
   });
 });
 
 describe('delivery steps', () => {
   test.each([
-    [true, 'Payment verified automatically', 'Enter your Transaction ID. It is matched automatically, usually within seconds.'],
-    [false, 'Payment verified by our team', 'Enter your Transaction ID. Our team checks the payment and confirms your order.'],
+    [
+      true,
+      'Payment verified automatically',
+      'Enter your Transaction ID. It is matched automatically, usually within seconds.',
+    ],
+    [
+      false,
+      'Payment verified by our team',
+      'Enter your Transaction ID. Our team checks the payment and confirms your order.',
+    ],
   ])('autopay %s: step 2 reads "%s"', (autopay, title, text) => {
     expect(deliverySteps(product(), [], autopay)[1]).toEqual({ number: 2, title, text });
   });
@@ -89,12 +110,22 @@ describe('delivery steps', () => {
 
 describe('question link', () => {
   const p = { title: 'Shapla Agency', url: 'https://shop.test/product/105' };
-  const textParams = (url: string) => url.split('?')[1].split('&').filter((pair) => pair.startsWith('text='));
+  const textParams = (url: string) =>
+    url
+      .split('?')[1]
+      .split('&')
+      .filter((pair) => pair.startsWith('text='));
 
   test.each([
     [WA, `${WA}?text=Hi%2C+I+have+a+question+about+Shapla+Agency+https%3A%2F%2Fshop.test%2Fproduct%2F105`],
-    [`${WA}?text=Hello&lang=bn`, `${WA}?lang=bn&text=Hi%2C+I+have+a+question+about+Shapla+Agency+https%3A%2F%2Fshop.test%2Fproduct%2F105`],
-    ['whatsapp://send?phone=8801700000000&text=Hi+there&text=again', 'whatsapp://send?phone=8801700000000&text=Hi%2C+I+have+a+question+about+Shapla+Agency+https%3A%2F%2Fshop.test%2Fproduct%2F105'],
+    [
+      `${WA}?text=Hello&lang=bn`,
+      `${WA}?lang=bn&text=Hi%2C+I+have+a+question+about+Shapla+Agency+https%3A%2F%2Fshop.test%2Fproduct%2F105`,
+    ],
+    [
+      'whatsapp://send?phone=8801700000000&text=Hi+there&text=again',
+      'whatsapp://send?phone=8801700000000&text=Hi%2C+I+have+a+question+about+Shapla+Agency+https%3A%2F%2Fshop.test%2Fproduct%2F105',
+    ],
   ])('%s carries exactly one "text", the question', (link, expected) => {
     const url = questionLink(link, p);
     expect(url).toBe(expected);
@@ -110,7 +141,10 @@ describe('question link', () => {
     expect(screen.queryByText('Ask a question')).toBeNull();
     unmount();
 
-    renderWith(<ProductActionsRow product={product()} onShare={jest.fn()} />, config({ whatsapp: `${WA}?text=Hello` }));
+    renderWith(
+      <ProductActionsRow product={product()} onShare={jest.fn()} />,
+      config({ whatsapp: `${WA}?text=Hello` }),
+    );
     fireEvent.press(screen.getByText('Ask a question'));
     expect(openedUrls()).toEqual([questionLink(WA, p)]);
   });
@@ -118,7 +152,9 @@ describe('question link', () => {
 
 describe('ProductActionsRow demos', () => {
   test('only a live demo: one card, opening its address; neither: no card', () => {
-    const { unmount } = renderWith(<ProductActionsRow product={product({ demo: 'https://demo.test/a/' })} onShare={jest.fn()} />);
+    const { unmount } = renderWith(
+      <ProductActionsRow product={product({ demo: 'https://demo.test/a/' })} onShare={jest.fn()} />,
+    );
     expect(screen.getByText('Live demo')).toBeTruthy();
     expect(screen.queryByText('Admin demo')).toBeNull();
     fireEvent.press(screen.getByText('Live demo'));
@@ -135,7 +171,12 @@ describe('ProductActionsRow demos', () => {
 
 describe('TrustGrid and DeliverySupportSection', () => {
   test('a manual product with its time, two wallets, autopay off', () => {
-    const cfg = config({ methods: methods('bKash', 'Nagad'), autopay: false, whatsapp: WA, support: 'We answer 10 to 10.' });
+    const cfg = config({
+      methods: methods('bKash', 'Nagad'),
+      autopay: false,
+      whatsapp: WA,
+      support: 'We answer 10 to 10.',
+    });
     const p = product({ delivery: 'manual', delivery_time: '2-3 days' });
     renderWith(
       <>
@@ -149,7 +190,9 @@ describe('TrustGrid and DeliverySupportSection', () => {
     expect(screen.getByText('bKash · Nagad')).toBeTruthy();
     expect(screen.getByText('Add to cart and pay with bKash or Nagad.')).toBeTruthy();
     expect(screen.getByText('Payment verified by our team')).toBeTruthy();
-    expect(screen.getByText('We deliver it to your order page and notify you. Delivery time: 2-3 days.')).toBeTruthy();
+    expect(
+      screen.getByText('We deliver it to your order page and notify you. Delivery time: 2-3 days.'),
+    ).toBeTruthy();
     expect(screen.getByText('We answer 10 to 10.')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Refund policy'));
@@ -181,7 +224,11 @@ describe('OverviewSection', () => {
   });
 
   test('an excerpt and a short description show both, unfolded', () => {
-    renderWith(<OverviewSection product={product({ excerpt: ' A fast theme. ', description: '<p>Built for <b>shops</b>.</p>' })} />);
+    renderWith(
+      <OverviewSection
+        product={product({ excerpt: ' A fast theme. ', description: '<p>Built for <b>shops</b>.</p>' })}
+      />,
+    );
     expect(screen.getByText('A fast theme.')).toBeTruthy();
     expect(screen.getByText('shops')).toBeTruthy();
     expect(screen.queryByText('Read more')).toBeNull();
@@ -192,7 +239,7 @@ describe('OverviewSection', () => {
 describe('RelatedProductsSection', () => {
   const summary = (id: number) => new ProductSummary({ id, title: `Product ${id}` });
 
-  test('each product once, in order, never the page\'s own', () => {
+  test("each product once, in order, never the page's own", () => {
     const shown = relatedToShow([summary(7), summary(105), summary(8), summary(7), summary(9)], 105);
     expect(shown.map((p) => p.id)).toEqual([7, 8, 9]);
   });
