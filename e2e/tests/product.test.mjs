@@ -88,7 +88,7 @@ test('a tapped section tab scrolls its section just below the pinned strip and s
   await page.waitForTimeout(700);
   assert.equal(await reviewsTab.getAttribute('aria-selected'), 'true');
   const strip = await reviewsTab.boundingBox();
-  const heading = await page.getByTestId('reviews-section').boundingBox();
+  const heading = await page.getByTestId('section-reviews').boundingBox();
   assert.ok(heading.y >= strip.y + strip.height - 1, `the section (${heading.y}) starts below the strip (${strip.y + strip.height})`);
   assert.ok(heading.y - (strip.y + strip.height) < 40, `and right under it (${heading.y} vs ${strip.y + strip.height})`);
   await page.context().close();
