@@ -111,6 +111,8 @@ describe('ReviewsSection', () => {
     expect(screen.getByTestId('rating-count-4')).toHaveTextContent('2');
     expect(screen.getAllByTestId('review-card')).toHaveLength(3);
     expect(screen.queryByText('Buyer 4')).toBeNull();
+    // A long text is cut at 6 lines here and shown whole in the sheet.
+    expect(screen.getAllByText('Nice work.').map((t) => t.props.numberOfLines)).toEqual([6, 6, 6]);
 
     fireEvent.press(screen.getByText('See all 4 reviews'));
     await settle();
@@ -118,6 +120,11 @@ describe('ReviewsSection', () => {
     expect(within(sheet).getByText('Reviews (4)')).toBeTruthy();
     expect(within(sheet).getAllByTestId('review-card')).toHaveLength(4);
     expect(within(sheet).getByText('Buyer 4')).toBeTruthy();
+    expect(
+      within(sheet)
+        .getAllByText('Nice work.')
+        .map((t) => t.props.numberOfLines),
+    ).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   test('no reviews and no count: no pill, the note, no cards, only "Write a review"', () => {
