@@ -2,7 +2,6 @@ import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 
 import { addLine } from '@/core/stores/cart-store';
-import { userProvider } from '@/core/stores/user-store';
 import type { ProductDetail, ProductPlan } from '@/models/ProductDetail';
 import { hideSnack, showSnack } from '@/ui/actions/snack';
 
@@ -34,7 +33,7 @@ function openCartTab(): void {
 
 /**
  * Puts one of the chosen plan in the cart (merging with its line). Buy now then
- * goes on to the checkout, or to sign-in first; otherwise a notice offers the cart.
+ * opens the cart, where the server prices it; otherwise a notice offers the cart.
  */
 export function addProductToCart(product: ProductDetail, selectedPlan: number, buyNow = false): void {
   const { plan, price, regular } = priceChoice(product, selectedPlan);
@@ -50,7 +49,7 @@ export function addProductToCart(product: ProductDetail, selectedPlan: number, b
   });
   void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
   if (buyNow) {
-    router.push(userProvider.getState().user !== null ? '/checkout' : '/login');
+    openCartTab();
     return;
   }
   hideSnack();

@@ -271,16 +271,17 @@ describe('buying', () => {
   });
 
   test.each([
-    ['signed in', '/checkout', true],
-    ['signed out', '/login', false],
-  ])('"Buy now" %s adds the plan and opens %s without a notice', async (_case, path, signedIn) => {
+    ['signed in', true],
+    ['signed out', false],
+  ])('"Buy now" %s adds the plan and opens the cart without a notice', async (_case, signedIn) => {
     userProvider.setState({ status: 'ready', user: signedIn ? new UserProfile({ id: 1, name: 'Rahim' }) : null, error: null }, true);
     shop(productReply());
     renderPage();
     await screen.findByTestId('product-page');
     fireEvent.press(screen.getByLabelText('Buy now'));
     expect(cartProvider.getState().lines.map((l) => [l.plan, l.qty])).toEqual([['single', 1]]);
-    expect(router.push).toHaveBeenCalledWith(path);
+    expect(router.dismissTo).toHaveBeenCalledWith('/cart');
+    expect(router.push).not.toHaveBeenCalled();
     expect(snackProvider.getState().current).toBeNull();
   });
 
