@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { parseRouteInt } from '@/core/router/params';
+import { OrderScreen } from '@/account/order/OrderScreen';
+import { parseRouteInt, queryFlag } from '@/core/router/params';
 import { NotFoundScreen } from '@/ui/NotFoundScreen';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export default function OrderRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id, new: isNew } = useLocalSearchParams<{ id: string; new?: string }>();
   const orderId = parseRouteInt(id);
-  return orderId === null ? <NotFoundScreen /> : <PlaceholderScreen title={`Order #${orderId}`} />;
+  return orderId === null || orderId < 1 ? <NotFoundScreen /> : <OrderScreen key={orderId} orderId={orderId} isNew={queryFlag(isNew)} />;
 }

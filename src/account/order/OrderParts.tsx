@@ -1,0 +1,169 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import { memo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ensureNotificationPermission } from '@/account/push/PushService';
+import { ActionButton } from '@/checkout/payment-status/StatusKit';
+import { PriceText, useUsdRate } from '@/catalogue/PriceText';
+import { configProvider } from '@/core/config/config-queries';
+import { formatPrice } from '@/core/format/format';
+import { useUsdToggle } from '@/core/stores/usd-store';
+import type { LicenseInfo, OrderInfo } from '@/models/OrderInfo';
+import { copyToClipboard } from '@/ui/actions/clipboard';
+import { openExternalLink } from '@/ui/actions/links';
+import { withChatText } from '@/ui/actions/messenger';
+import { AppText } from '@/ui/AppText';
+import { useTextScale } from '@/ui/text-scale';
+
+export const ORDER_BANNER_TEXT = 'Turn on notifications to know the moment your payment is confirmed or your order is ready.';
+
+/** Offers notifications for a new order; whatever the answer, the banner then goes. */
+export const OrderUpdatesBanner = memo(function OrderUpdatesBanner({ onResult }: { onResult: () => void }) {
+  const scale = useTextScale();
+  const [busy, setBusy] = useState(false);
+  const turnOn = async () => {
+    if (busy) return;
+    setBusy(true);
+    await ensureNotificationPermission();
+    onResult();
+  };
+  return (
+    <View style={styles.banner}>
+      <MaterialIcons name="notifications-active" size={28} color="#2563EB" />
+      <AppText size={13.5} color="#1D4ED8" style={[styles.bannerText, { lineHeight: 13.5 * scale * 1.4 }]}>
+        {ORDER_BANNER_TEXT}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy }}
+        onPress={() => void turnOn()}
+        style={({ pressed }) => [styles.turnOn, pressed && styles.pressed]}
+      >
+        <AppText size={14} weight="700" color="#FFFFFF">
+          Turn on
+        </AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+export const LicenseKeyRow = memo(function LicenseKeyRow({ license }: { license: LicenseInfo }) {
+  return (
+    <View style={styles.keyRow}>
+      <View style={styles.keyText}>
+        <AppText size={12} weight="600" color="#64748B" numberOfLines={1}>
+          {license.productName}
+        </AppText>
+        <AppText size={14.5} weight="800" color="#0F172A" selectable style={styles.key}>
+          {license.key}
+        </AppText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Copy key"
+        accessibilityHint="Copy key"
+        hitSlop={6}
+        onPress={() => void copyToClipboard(license.key, 'License key copied')}
+        style={styles.copy}
+      >
+        <MaterialIcons name="content-copy" size={20} color="#2563EB" />
+      </Pressable>
+    </View>
+  );
+});
+
+/** "Questions? Chat with us on WhatsApp", when the shop has a messenger link. */
+export const OrderHelpButton = memo(function OrderHelpButton({ order }: { order: OrderInfo }) {
+  const link = useQuery({ ...configProvider, select: (c) => c.whatsapp }).data?.trim() ?? '';
+  if (link === '') return null;
+  return (
+    <ActionButton
+      label="Questions? Chat with us on WhatsApp"
+      kind="outlined"
+      icon="chat"
+      iconColor="#16A34A"
+      height={50}
+      onPress={() => void openExternalLink(withChatText(link, `Hi! About my order ${order.number}`))}
+    />
+  );
+});
+
+export function SummaryRow({ label, value, emphasised = false }: { label: string; value: ReactNode; emphasised?: boolean }) {
+  return (
+    <View style={styles.summaryRow}>
+      <AppText size={14} weight={emphasised ? '700' : '500'} color={emphasised ? '#0F172A' : '#64748B'} style={styles.summaryLabel}>
+        {label}
+      </AppText>
+      {value}
+    </View>
+  );
+}
+
+/** "−" and the amount in the price display the customer chose. */
+export function DiscountValue({ amount }: { amount: number }) {
+  const usd = useUsdToggle();
+  const rate = useUsdRate();
+  return (
+    <AppText size={14.5} weight="700" color="#16A34A">
+      {`−${formatPrice(amount, { usd, rate })}`}
+    </AppText>
+  );
+}
+
+export function Price({ amount, size }: { amount: number; size: number }) {
+  return <PriceText price={amount} size={size} color="#0F172A" />;
+}
+
+export function CardHeader({ icon, title }: { icon: 'inventory-2' | 'vpn-key'; title: string }) {
+  return (
+    <View style={styles.cardHeader}>
+      <MaterialIcons name={icon} size={20} color="#2563EB" />
+      <AppText size={15} weight="700" color="#0F172A" style={styles.cardTitle}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EFF6FF',
+    borderWidth: 1,
+    borderColor: '#BFDBFE',
+    borderRadius: 16,
+    padding: 14,
+  },
+  bannerText: { flex: 1, marginLeft: 12, marginRight: 8 },
+  turnOn: {
+    minWidth: 72,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: '#2563EB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.9 },
+  keyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F8FAFC',
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingLeft: 12,
+    paddingRight: 4,
+    marginTop: 10,
+  },
+  keyText: { flex: 1 },
+  key: { letterSpacing: 0.6, marginTop: 2 },
+  copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  summaryLabel: { flex: 1, marginRight: 12 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center' },
+  cardTitle: { marginLeft: 8 },
+});
