@@ -363,7 +363,7 @@ const ProductContent = memo(function ProductContent({ product }: { product: Prod
         <SectionSlot part="support" onHeight={onSectionHeight}>
           <DeliverySupportSection product={product} />
         </SectionSlot>
-        {product.related.length > 0 ? <RelatedProductsSection products={product.related} category={product.category} /> : null}
+        {product.related.length > 0 ? <RelatedProductsSection products={product.related} category={product.category} productId={product.id} /> : null}
         <View style={styles.gap28} />
       </Animated.ScrollView>
       <ProductHeaderBar
