@@ -2,14 +2,18 @@ import type { Context, Hono } from 'hono';
 
 import { fail } from '../http';
 import { pictureUrl, productById, summaryJson, type SeedProduct } from '../seed/catalogue';
+import { sessionOf } from '../state';
 import { publicBase } from '../urls';
+
+import { hasSaved } from './wishlist';
 
 // A product's own page: plans, pictures, features, questions, reviews and
 // related products, on top of the listing keys.
 
-/** Whether the signed-in customer saved the product; false until a wishlist exists. */
-function wishlistedBy(_c: Context, _id: number): boolean {
-  return false;
+/** Whether the signed-in customer saved the product; a guest has saved nothing. */
+function wishlistedBy(c: Context, id: number): boolean {
+  const session = sessionOf(c);
+  return session !== null && hasSaved(session.customerId, id);
 }
 
 export function productJson(p: SeedProduct, base: string, wishlisted: boolean): Record<string, unknown> {

@@ -9,6 +9,11 @@ import { publicBase } from '../urls';
 
 const saved = new Map<number, number[]>();
 
+/** Whether the customer has saved the product. */
+export function hasSaved(customerId: number, productId: number): boolean {
+  return saved.get(customerId)?.includes(productId) ?? false;
+}
+
 export function resetWishlists(): void {
   saved.clear();
 }
