@@ -22,7 +22,18 @@ beforeEach(async () => {
   await shopCall(baseUrl, '/__test/payment-sim', { stepMs: 1500 });
 });
 
-const CART = [{ id: 101, plan: 'single', plan_name: 'Single Site', title: 'Aurora Shop', image: '', price: 2649, regular: 0, qty: 1 }];
+const CART = [
+  {
+    id: 101,
+    plan: 'single',
+    plan_name: 'Single Site',
+    title: 'Aurora Shop',
+    image: '',
+    price: 2649,
+    regular: 0,
+    qty: 1,
+  },
+];
 
 async function requests() {
   return (await fetch(`${baseUrl}/__test/requests`)).json();
@@ -61,14 +72,20 @@ test('a payment the wallet confirms turns the checkout into the check and ends o
 
   await page.getByText('Payment verified').first().waitFor({ timeout: 15_000 });
   const [placed] = await get('/app/orders', session.token);
-  await page.getByText(`We are preparing the delivery of order #${placed.number}. You will get a notification as soon as it is ready.`).waitFor();
+  await page
+    .getByText(
+      `We are preparing the delivery of order #${placed.number}. You will get a notification as soon as it is ready.`,
+    )
+    .waitFor();
   const polls = (await requests()).filter((r) => r.method === 'GET' && r.path === `/app/orders/${placed.id}`);
   assert.ok(polls.length >= 1);
   await page.screenshot({ path: process.env.E2E_SHOT ?? '/tmp/payment-verified.png' });
 
   // "View order" opens the order as new in place of the checkout; it follows the order to the end
   await page.getByRole('button', { name: 'View order' }).click();
-  await page.waitForURL((url) => url.pathname === `/order/${placed.id}` && url.searchParams.get('new') === '1');
+  await page.waitForURL(
+    (url) => url.pathname === `/order/${placed.id}` && url.searchParams.get('new') === '1',
+  );
   await page.getByText('Your order is complete!').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Go to my downloads' }).waitFor();
   const [order] = await get('/app/orders', session.token);
@@ -89,22 +106,32 @@ test('a payment the wallet confirms turns the checkout into the check and ends o
 test('a payment that is never found: the order page keeps polling the open order', async () => {
   // without automatic verification the checkout opens the order page itself
   const config = await (await fetch(`${api}/app/config`)).json();
-  await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/config', json: { ...config, autopay: false } });
+  await shopCall(baseUrl, '/__test/knob', {
+    method: 'GET',
+    path: '/app/config',
+    json: { ...config, autopay: false },
+  });
   const { page, session } = await checkoutPaid('NFAB12CD34');
   await page.getByRole('button', { name: /^Place order · / }).click();
   await page.waitForURL((url) => /^\/order\/\d+$/.test(url.pathname) && url.searchParams.get('new') === '1');
   const id = Number(new URL(page.url()).pathname.split('/').pop());
   await page.getByText('Thank you! Order placed').waitFor();
-  await page.getByText('We are checking your bKash payment — usually 5–30 minutes. This page updates by itself.').waitFor();
+  await page
+    .getByText('We are checking your bKash payment — usually 5–30 minutes. This page updates by itself.')
+    .waitFor();
 
-  const pollsOf = async () => (await requests()).filter((r) => r.method === 'GET' && r.path === `/app/orders/${id}`);
+  const pollsOf = async () =>
+    (await requests()).filter((r) => r.method === 'GET' && r.path === `/app/orders/${id}`);
   const first = (await pollsOf()).length;
   await page.waitForTimeout(13_000);
   const later = await pollsOf();
   // every 6 s without automatic verification
   assert.ok(later.length - first >= 2, `expected at least two more polls, saw ${later.length - first}`);
   const gaps = later.slice(1).map((r, i) => r.at - later[i].at);
-  assert.ok(gaps.every((g) => g > 5_000 && g < 8_000), `gaps ${gaps.join(', ')}`);
+  assert.ok(
+    gaps.every((g) => g > 5_000 && g < 8_000),
+    `gaps ${gaps.join(', ')}`,
+  );
   assert.equal((await get(`/app/orders/${id}`, session.token)).status, 'on-hold');
   await page.getByText('Thank you! Order placed').waitFor();
   await page.screenshot({ path: process.env.E2E_SHOT_ORDER ?? '/tmp/payment-order-page.png' });

@@ -2,7 +2,14 @@ import type { Hono, MiddlewareHandler } from 'hono';
 
 import { jsonBody, int, text } from '../http';
 import { addNotification } from '../seed/notifications';
-import { orderById, setOrderStatus, shopTimestamp, STATUS_LABELS, type OrderStatus, type ShopOrder } from '../seed/orders';
+import {
+  orderById,
+  setOrderStatus,
+  shopTimestamp,
+  STATUS_LABELS,
+  type OrderStatus,
+  type ShopOrder,
+} from '../seed/orders';
 import { settings } from '../settings';
 
 // The demo's payment check. A paid order's transaction ID decides what the
@@ -44,8 +51,14 @@ function fateOf(trx: string): Fate {
 
 const NOTICES: Partial<Record<OrderStatus, (number: string) => { title: string; body: string }>> = {
   processing: (n) => ({ title: 'Payment confirmed', body: `Order #${n}: we are preparing your delivery.` }),
-  completed: (n) => ({ title: 'Your order is ready', body: `Order #${n} is complete — your files and license keys are ready.` }),
-  refunded: (n) => ({ title: 'Order refunded', body: `Order #${n} was refunded to the wallet number it was paid from.` }),
+  completed: (n) => ({
+    title: 'Your order is ready',
+    body: `Order #${n} is complete — your files and license keys are ready.`,
+  }),
+  refunded: (n) => ({
+    title: 'Order refunded',
+    body: `Order #${n} was refunded to the wallet number it was paid from.`,
+  }),
   cancelled: (n) => ({ title: 'Order cancelled', body: `We could not confirm a payment for order #${n}.` }),
 };
 
@@ -57,7 +70,12 @@ export function moveOrder(order: ShopOrder, status: OrderStatus): void {
     title: 'Order update',
     body: `Order #${order.number}: ${STATUS_LABELS[status]}.`,
   };
-  addNotification(order.customerId, { type: 'order_status', ...notice, created: shopTimestamp(), order: order.id });
+  addNotification(order.customerId, {
+    type: 'order_status',
+    ...notice,
+    created: shopTimestamp(),
+    order: order.id,
+  });
 }
 
 // When each paid order was first seen waiting, and how many steps of its fate
@@ -118,7 +136,8 @@ export function registerPaymentSim(api: Hono, site: Hono): void {
     const body = await jsonBody(c);
     const order = orderById(int(body.id));
     const status = text(body.status) as OrderStatus;
-    if (!order || !(status in STATUS_LABELS)) return c.json({ code: 'bad_request', message: 'Unknown order or status.' }, 400);
+    if (!order || !(status in STATUS_LABELS))
+      return c.json({ code: 'bad_request', message: 'Unknown order or status.' }, 400);
     moveOrder(order, status);
     return c.json({ id: order.id, status: order.status });
   });

@@ -16,7 +16,8 @@ import { withChatText } from '@/ui/actions/messenger';
 import { AppText } from '@/ui/AppText';
 import { useTextScale } from '@/ui/text-scale';
 
-export const ORDER_BANNER_TEXT = 'Turn on notifications to know the moment your payment is confirmed or your order is ready.';
+export const ORDER_BANNER_TEXT =
+  'Turn on notifications to know the moment your payment is confirmed or your order is ready.';
 
 /** Offers notifications for a new order; whatever the answer, the banner then goes. */
 export const OrderUpdatesBanner = memo(function OrderUpdatesBanner({ onResult }: { onResult: () => void }) {
@@ -89,10 +90,23 @@ export const OrderHelpButton = memo(function OrderHelpButton({ order }: { order:
   );
 });
 
-export function SummaryRow({ label, value, emphasised = false }: { label: string; value: ReactNode; emphasised?: boolean }) {
+export function SummaryRow({
+  label,
+  value,
+  emphasised = false,
+}: {
+  label: string;
+  value: ReactNode;
+  emphasised?: boolean;
+}) {
   return (
     <View style={styles.summaryRow}>
-      <AppText size={14} weight={emphasised ? '700' : '500'} color={emphasised ? '#0F172A' : '#64748B'} style={styles.summaryLabel}>
+      <AppText
+        size={14}
+        weight={emphasised ? '700' : '500'}
+        color={emphasised ? '#0F172A' : '#64748B'}
+        style={styles.summaryLabel}
+      >
         {label}
       </AppText>
       {value}

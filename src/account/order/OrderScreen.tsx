@@ -15,7 +15,15 @@ import { LoadErrorView, RemoteImage, SurfaceCard } from '@/ui/parts';
 import { useTextScale } from '@/ui/text-scale';
 import { colors } from '@/ui/theme';
 
-import { CardHeader, DiscountValue, LicenseKeyRow, OrderHelpButton, OrderUpdatesBanner, Price, SummaryRow } from './OrderParts';
+import {
+  CardHeader,
+  DiscountValue,
+  LicenseKeyRow,
+  OrderHelpButton,
+  OrderUpdatesBanner,
+  Price,
+  SummaryRow,
+} from './OrderParts';
 import { leaveNewOrder, useOrderScreenState, type OrderScreenDeps } from './OrderScreenState';
 import { OrderStatusHero } from './OrderStatusHero';
 
@@ -37,7 +45,10 @@ export function lineDetail(item: OrderItem): string {
 }
 
 function offersDownloads(order: OrderInfo): boolean {
-  return order.status === 'completed' && order.items.some((i) => i.delivery === 'download' || i.delivery === 'license');
+  return (
+    order.status === 'completed' &&
+    order.items.some((i) => i.delivery === 'download' || i.delivery === 'license')
+  );
 }
 
 /** One order with its live status, kept fresh while it is open. */
@@ -56,7 +67,12 @@ export function OrderScreen({ orderId, isNew, deps }: OrderScreenProps) {
 
   return (
     <View style={styles.page}>
-      <AppBar title={order ? `#${order.number}` : 'Order'} back onBack={isNew ? leaveNewOrder : undefined} elevated />
+      <AppBar
+        title={order ? `#${order.number}` : 'Order'}
+        back
+        onBack={isNew ? leaveNewOrder : undefined}
+        elevated
+      />
       {order === null ? (
         error !== null ? (
           <LoadErrorView error={error} onRetry={state.refreshOrder} />
@@ -69,10 +85,18 @@ export function OrderScreen({ orderId, isNew, deps }: OrderScreenProps) {
         <ScrollView
           alwaysBounceVertical
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={state.pullToRefresh} colors={[colors.primary]} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={state.refreshing}
+              onRefresh={state.pullToRefresh}
+              colors={[colors.primary]}
+            />
+          }
         >
           <OrderStatusHero order={order} isNew={isNew} />
-          {state.showPushBanner && order.isOpenOrder ? <OrderUpdatesBanner onResult={state.hidePushBanner} /> : null}
+          {state.showPushBanner && order.isOpenOrder ? (
+            <OrderUpdatesBanner onResult={state.hidePushBanner} />
+          ) : null}
           {order.delivery.trim() !== '' ? <DeliveryCard html={order.delivery} /> : null}
           {order.licenses.length > 0 ? (
             <SurfaceCard padding={16}>
@@ -83,7 +107,12 @@ export function OrderScreen({ orderId, isNew, deps }: OrderScreenProps) {
             </SurfaceCard>
           ) : null}
           {offersDownloads(order) ? (
-            <ActionButton label="Go to my downloads" icon="file-download" height={52} onPress={() => router.push('/downloads')} />
+            <ActionButton
+              label="Go to my downloads"
+              icon="file-download"
+              height={52}
+              onPress={() => router.push('/downloads')}
+            />
           ) : null}
           <OrderCard order={order} isShown={isShown} />
           <OrderHelpButton order={order} />
@@ -98,16 +127,30 @@ function DeliveryCard({ html }: { html: string }) {
   return (
     <SurfaceCard padding={16}>
       <CardHeader icon="inventory-2" title="Your delivery" />
-      <AppText size={14} color="#334155" selectable style={[styles.deliveryText, { lineHeight: 14 * scale * 1.55 }]}>
+      <AppText
+        size={14}
+        color="#334155"
+        selectable
+        style={[styles.deliveryText, { lineHeight: 14 * scale * 1.55 }]}
+      >
         {stripHtml(html)}
       </AppText>
     </SurfaceCard>
   );
 }
 
-const ItemRow = memo(function ItemRow({ item, reviewable, isShown }: { item: OrderItem; reviewable: boolean; isShown: () => boolean }) {
+const ItemRow = memo(function ItemRow({
+  item,
+  reviewable,
+  isShown,
+}: {
+  item: OrderItem;
+  reviewable: boolean;
+  isShown: () => boolean;
+}) {
   const detail = lineDetail(item);
-  const review = () => void openReviewSheet(new ProductSummary({ id: item.productId, title: item.name }), { isShown });
+  const review = () =>
+    void openReviewSheet(new ProductSummary({ id: item.productId, title: item.name }), { isShown });
   return (
     <View style={styles.item}>
       <RemoteImage url={item.image} fit="cover" radius={9} width={56} height={35} />
@@ -143,7 +186,10 @@ function OrderCard({ order, isShown }: { order: OrderInfo; isShown: () => boolea
       <View style={styles.divider} />
       <SummaryRow label="Subtotal" value={<Price amount={order.subtotal} size={14.5} />} />
       {order.discount > 0 ? (
-        <SummaryRow label={order.coupon !== '' ? `Discount (${order.coupon})` : 'Discount'} value={<DiscountValue amount={order.discount} />} />
+        <SummaryRow
+          label={order.coupon !== '' ? `Discount (${order.coupon})` : 'Discount'}
+          value={<DiscountValue amount={order.discount} />}
+        />
       ) : null}
       <SummaryRow label="Total" value={<Price amount={order.total} size={20} />} emphasised />
       {order.trx !== '' ? (

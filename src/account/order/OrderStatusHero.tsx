@@ -24,7 +24,13 @@ export function heroLookOf(order: OrderInfo, isNew: boolean, autopay: boolean): 
   const payment = order.methodName !== '' ? `${order.methodName} payment` : 'payment';
   switch (order.status) {
     case 'completed':
-      return { icon: 'check-circle', color: '#16A34A', title: 'Your order is complete!', text: 'Your files, license keys and guides are ready.', stage: 3 };
+      return {
+        icon: 'check-circle',
+        color: '#16A34A',
+        title: 'Your order is complete!',
+        text: 'Your files, license keys and guides are ready.',
+        stage: 3,
+      };
     case 'processing':
       return {
         icon: 'inventory-2',
@@ -51,7 +57,13 @@ export function heroLookOf(order: OrderInfo, isNew: boolean, autopay: boolean): 
             stage: 1,
           };
     case 'refunded':
-      return { icon: 'undo', color: '#DC2626', title: 'Order refunded', text: 'The money was sent back to your wallet number.', stage: 0 };
+      return {
+        icon: 'undo',
+        color: '#DC2626',
+        title: 'Order refunded',
+        text: 'The money was sent back to your wallet number.',
+        stage: 0,
+      };
     default:
       return {
         icon: 'cancel',
@@ -63,12 +75,28 @@ export function heroLookOf(order: OrderInfo, isNew: boolean, autopay: boolean): 
   }
 }
 
-export const OrderStepDot = memo(function OrderStepDot({ label, done, current }: { label: string; done: boolean; current: boolean }) {
+export const OrderStepDot = memo(function OrderStepDot({
+  label,
+  done,
+  current,
+}: {
+  label: string;
+  done: boolean;
+  current: boolean;
+}) {
   const lit = done || current;
   return (
-    <View style={styles.dotColumn} testID={`order-step-${label}`} accessibilityState={{ checked: done, busy: current && !done }}>
+    <View
+      style={styles.dotColumn}
+      testID={`order-step-${label}`}
+      accessibilityState={{ checked: done, busy: current && !done }}
+    >
       <View style={[styles.dot, done ? styles.dotDone : current ? styles.dotCurrent : styles.dotIdle]}>
-        <MaterialIcons name={done ? 'check' : 'more-horiz'} size={17} color={done || current ? '#FFFFFF' : '#94A3B8'} />
+        <MaterialIcons
+          name={done ? 'check' : 'more-horiz'}
+          size={17}
+          color={done || current ? '#FFFFFF' : '#94A3B8'}
+        />
       </View>
       <AppText size={11.5} weight="600" color={lit ? '#0F172A' : '#64748B'} style={styles.dotLabel}>
         {label}
@@ -82,14 +110,25 @@ export const OrderStepConnector = memo(function OrderStepConnector({ done }: { d
 });
 
 /** The order's status at a glance: icon, title, words and the three steps. */
-export const OrderStatusHero = memo(function OrderStatusHero({ order, isNew }: { order: OrderInfo; isNew: boolean }) {
+export const OrderStatusHero = memo(function OrderStatusHero({
+  order,
+  isNew,
+}: {
+  order: OrderInfo;
+  isNew: boolean;
+}) {
   const autopay = useQuery({ ...configProvider, select: (c) => c.autopay }).data ?? false;
   const look = heroLookOf(order, isNew, autopay);
   const scale = useTextScale();
   const [pop] = useState(() => new Animated.Value(isNew ? 0 : 1));
   useEffect(() => {
     if (!isNew) return;
-    const run = Animated.timing(pop, { toValue: 1, duration: 500, easing: (t) => elasticOut(t), useNativeDriver: false });
+    const run = Animated.timing(pop, {
+      toValue: 1,
+      duration: 500,
+      easing: (t) => elasticOut(t),
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [isNew, pop]);
@@ -103,10 +142,22 @@ export const OrderStatusHero = memo(function OrderStatusHero({ order, isNew }: {
   return (
     <SurfaceCard padding={20}>
       <View style={styles.hero}>
-        <Animated.View style={[styles.icon, { backgroundColor: withAlpha(look.color, 0.12), transform: [{ scale: iconScale }] }]}>
+        <Animated.View
+          style={[
+            styles.icon,
+            { backgroundColor: withAlpha(look.color, 0.12), transform: [{ scale: iconScale }] },
+          ]}
+        >
           <MaterialIcons name={look.icon} size={38} color={look.color} />
         </Animated.View>
-        <AppText family="Jost" size={22} weight="700" align="center" style={styles.title} accessibilityRole="header">
+        <AppText
+          family="Jost"
+          size={22}
+          weight="700"
+          align="center"
+          style={styles.title}
+          accessibilityRole="header"
+        >
           {look.title}
         </AppText>
         <AppText size={14} color="#64748B" align="center" style={{ lineHeight: 14 * scale * 1.5 }}>
@@ -135,7 +186,15 @@ const styles = StyleSheet.create({
   dotColumn: { alignItems: 'center' },
   dot: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   dotDone: { backgroundColor: '#16A34A' },
-  dotCurrent: { backgroundColor: '#F59E0B', borderWidth: 4, borderColor: '#FEF3C7', width: 38, height: 38, borderRadius: 19, margin: -4 },
+  dotCurrent: {
+    backgroundColor: '#F59E0B',
+    borderWidth: 4,
+    borderColor: '#FEF3C7',
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    margin: -4,
+  },
   dotIdle: { backgroundColor: '#EEF0F4' },
   dotLabel: { marginTop: 6 },
   connector: { flex: 1, height: 3, borderRadius: 3, marginHorizontal: 4, marginBottom: 20 },

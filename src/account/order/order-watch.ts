@@ -82,7 +82,8 @@ export class OrderWatch {
     if (!this.accept(request)) return;
     const previous = this.state.order;
     this.set({ order: reply, error: null });
-    if (previous && previous.isOpenOrder && previous.status !== reply.status) this.hooks.onStatusChange(previous, reply);
+    if (previous && previous.isOpenOrder && previous.status !== reply.status)
+      this.hooks.onStatusChange(previous, reply);
     this.scheduleOrderRefresh(reply);
   }
 

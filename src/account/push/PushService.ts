@@ -72,7 +72,9 @@ export class PushService {
     try {
       const platform = this.platform;
       if (!(await platform.hasMessagingApp())) await platform.initializeMessagingApp(credentials);
-      await platform.initializeLocalNotifications(NOTIFY_ICON, (payload) => this.onLocalNotificationTap(payload));
+      await platform.initializeLocalNotifications(NOTIFY_ICON, (payload) =>
+        this.onLocalNotificationTap(payload),
+      );
       if (platform.android) await platform.android.createChannel(ORDERS_CHANNEL);
       platform.onForegroundMessage((message) => {
         void this.onForegroundMessage(message).catch(() => undefined);

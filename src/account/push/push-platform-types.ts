@@ -21,12 +21,7 @@ export interface PushMessage {
 }
 
 export type NotificationPermission =
-  | 'granted'
-  | 'denied'
-  | 'permanentlyDenied'
-  | 'restricted'
-  | 'limited'
-  | 'provisional';
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
 export interface NotificationChannel {
   id: string;

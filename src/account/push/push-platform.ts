@@ -26,9 +26,10 @@ let firebase: Promise<Sdks> | null = null;
 let notifications: Promise<typeof ExpoNotifications> | null = null;
 
 function firebaseSdks(): Promise<Sdks> {
-  firebase ??= Promise.all([import('@react-native-firebase/app'), import('@react-native-firebase/messaging')]).then(
-    ([app, messaging]) => ({ app, messaging }),
-  );
+  firebase ??= Promise.all([
+    import('@react-native-firebase/app'),
+    import('@react-native-firebase/messaging'),
+  ]).then(([app, messaging]) => ({ app, messaging }));
   return firebase;
 }
 
@@ -113,7 +114,12 @@ export const pushPlatform: PushPlatform = {
 
   async initializeMessagingApp(c) {
     const { app } = await firebaseSdks();
-    await app.initializeApp({ apiKey: c.apiKey, appId: c.appId, messagingSenderId: c.senderId, projectId: c.projectId });
+    await app.initializeApp({
+      apiKey: c.apiKey,
+      appId: c.appId,
+      messagingSenderId: c.senderId,
+      projectId: c.projectId,
+    });
   },
 
   async initializeLocalNotifications(_defaultIcon, onTap) {
@@ -135,7 +141,8 @@ export const pushPlatform: PushPlatform = {
 
   android: Platform.OS === 'android' ? android : null,
 
-  onForegroundMessage: (listener) => listen((m) => m.onMessage(m.getMessaging(), (r) => listener(messageOf(r)))),
+  onForegroundMessage: (listener) =>
+    listen((m) => m.onMessage(m.getMessaging(), (r) => listener(messageOf(r)))),
   onMessageOpenedApp: (listener) =>
     listen((m) => m.onNotificationOpenedApp(m.getMessaging(), (r) => listener(messageOf(r)))),
   async getInitialMessage() {

@@ -10,7 +10,8 @@ const WHOLE_NUMBER = /^[+-]?\d+$/;
 /** "/order/<id>" for a message about an order, else the notifications list. */
 export function pushRouteOf(data: PushData): string {
   const raw = data.order_id;
-  const text = typeof raw === 'string' ? raw : typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : '';
+  const text =
+    typeof raw === 'string' ? raw : typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : '';
   const id = WHOLE_NUMBER.test(text) ? parseInt(text, 10) : NaN;
   return Number.isSafeInteger(id) && id >= 1 ? `/order/${id}` : '/notifications';
 }

@@ -12,7 +12,11 @@ import { PushService } from './PushService';
  * token, sign-out releases it, and set-up follows the first configuration the
  * app gets (the cached copy when the shop cannot be reached).
  */
-export function startPushWiring(router: PushRouter, client: QueryClient, push = PushService.instance): Promise<void> {
+export function startPushWiring(
+  router: PushRouter,
+  client: QueryClient,
+  push = PushService.instance,
+): Promise<void> {
   push.onTap = (data) => routeForPushData(router, data);
   setAfterSignIn(() => push.registerToken());
   setPushTokenSource(() => push.tokenForSignOut());

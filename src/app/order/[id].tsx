@@ -7,5 +7,9 @@ import { NotFoundScreen } from '@/ui/NotFoundScreen';
 export default function OrderRoute() {
   const { id, new: isNew } = useLocalSearchParams<{ id: string; new?: string }>();
   const orderId = parseRouteInt(id);
-  return orderId === null || orderId < 1 ? <NotFoundScreen /> : <OrderScreen key={orderId} orderId={orderId} isNew={queryFlag(isNew)} />;
+  return orderId === null || orderId < 1 ? (
+    <NotFoundScreen />
+  ) : (
+    <OrderScreen key={orderId} orderId={orderId} isNew={queryFlag(isNew)} />
+  );
 }

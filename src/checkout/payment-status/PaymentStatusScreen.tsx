@@ -15,7 +15,12 @@ import { colors } from '@/ui/theme';
 
 import { useBackOverride } from './back-override';
 import { withAlpha } from './motion';
-import { hasDeliverable, usePaymentStatusScreenState, type PaymentStatusDeps, type PaymentStatusScreenState } from './PaymentStatusScreenState';
+import {
+  hasDeliverable,
+  usePaymentStatusScreenState,
+  type PaymentStatusDeps,
+  type PaymentStatusScreenState,
+} from './PaymentStatusScreenState';
 import {
   PaymentProgressSteps,
   PaymentSummaryCard,
@@ -94,7 +99,19 @@ function Bold({ children }: { children: ReactNode }) {
   );
 }
 
-function PhaseCard({ icon, title, color, text, children }: { icon: ReactNode; title: string; color: string; text: ReactNode; children?: ReactNode }) {
+function PhaseCard({
+  icon,
+  title,
+  color,
+  text,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  color: string;
+  text: ReactNode;
+  children?: ReactNode;
+}) {
   return (
     <SurfaceCard padding={20}>
       <View style={styles.cardColumn}>
@@ -181,7 +198,12 @@ function PhaseBody({ state }: { state: PaymentStatusScreenState }) {
           <Gap size={12} />
           {deliverable ? (
             <>
-              <ActionButton label="Go to my downloads" icon="file-download" color={GREEN} onPress={state.openDownloads} />
+              <ActionButton
+                label="Go to my downloads"
+                icon="file-download"
+                color={GREEN}
+                onPress={state.openDownloads}
+              />
               <Gap size={10} />
               {viewOrder('outlined')}
             </>
@@ -234,7 +256,12 @@ function PhaseBody({ state }: { state: PaymentStatusScreenState }) {
           <Gap size={12} />
           {state.whatsappLink !== '' ? (
             <>
-              <ActionButton label="Contact support on WhatsApp" icon="chat" color={GREEN} onPress={state.askCancelledButPaid} />
+              <ActionButton
+                label="Contact support on WhatsApp"
+                icon="chat"
+                color={GREEN}
+                onPress={state.askCancelledButPaid}
+              />
               <Gap size={10} />
             </>
           ) : null}
@@ -283,7 +310,14 @@ function PhaseBody({ state }: { state: PaymentStatusScreenState }) {
                 onPress={state.askPaidNotConfirmed}
               />
               <Gap size={4} />
-              <ActionButton label="I entered a wrong TrxID" kind="text" icon="edit" iconSize={18} height={46} onPress={state.askWrongTrx} />
+              <ActionButton
+                label="I entered a wrong TrxID"
+                kind="text"
+                icon="edit"
+                iconSize={18}
+                height={46}
+                onPress={state.askWrongTrx}
+              />
             </>
           ) : null}
         </View>

@@ -99,9 +99,9 @@ export function usePaymentStatusScreenState(
         stopPulse();
         progressRun?.stop();
         const strong = order.status === 'completed' || order.status === 'processing';
-        void Haptics.impactAsync(strong ? Haptics.ImpactFeedbackStyle.Heavy : Haptics.ImpactFeedbackStyle.Medium).catch(
-          () => undefined,
-        );
+        void Haptics.impactAsync(
+          strong ? Haptics.ImpactFeedbackStyle.Heavy : Haptics.ImpactFeedbackStyle.Medium,
+        ).catch(() => undefined);
         clock.setTimeout(() => {
           if (!mounted.current) return;
           void client.invalidateQueries(ordersProvider);
@@ -118,7 +118,12 @@ export function usePaymentStatusScreenState(
       });
       progressRun.start();
       pulseLoop = Animated.loop(
-        Animated.timing(pulse, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 1500,
+          easing: Easing.linear,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
       );
       pulseLoop.start();
     }

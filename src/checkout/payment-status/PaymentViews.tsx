@@ -24,20 +24,41 @@ const GREEN = '#16A34A';
 export const PhaseTitle = memo(function PhaseTitle({ text, color }: { text: string; color: string }) {
   const scale = useTextScale();
   return (
-    <AppText family="Jost" size={23} weight="700" color={color} align="center" style={{ lineHeight: 23 * scale * 1.2 }} accessibilityRole="header">
+    <AppText
+      family="Jost"
+      size={23}
+      weight="700"
+      color={color}
+      align="center"
+      style={{ lineHeight: 23 * scale * 1.2 }}
+      accessibilityRole="header"
+    >
       {text}
     </AppText>
   );
 });
 
 /** The matching in progress: a halo driven by the screen's pulse, a spinner and a shield. */
-export const VerifyingRing = memo(function VerifyingRing({ pulse, color }: { pulse: Animated.Value; color: string }) {
+export const VerifyingRing = memo(function VerifyingRing({
+  pulse,
+  color,
+}: {
+  pulse: Animated.Value;
+  color: string;
+}) {
   const haloScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.75, 1.25], easing: EASE_OUT });
   const haloOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0] });
   return (
     <View style={styles.ring} testID="verifying-ring">
       <Animated.View
-        style={[styles.circle112, { backgroundColor: withAlpha(color, 0.25), opacity: haloOpacity, transform: [{ scale: haloScale }] }]}
+        style={[
+          styles.circle112,
+          {
+            backgroundColor: withAlpha(color, 0.25),
+            opacity: haloOpacity,
+            transform: [{ scale: haloScale }],
+          },
+        ]}
       />
       <View style={[styles.circle84, { backgroundColor: withAlpha(color, 0.1) }]} />
       <View style={styles.centred}>
@@ -73,11 +94,21 @@ export interface PaymentStepRowProps {
   color: string;
 }
 
-export const PaymentStepRow = memo(function PaymentStepRow({ label, done, active, number, color }: PaymentStepRowProps) {
+export const PaymentStepRow = memo(function PaymentStepRow({
+  label,
+  done,
+  active,
+  number,
+  color,
+}: PaymentStepRowProps) {
   const fill = useFadingColor(done ? GREEN : active ? withAlpha(color, 0.12) : '#EEF0F4');
   const lit = done || active;
   return (
-    <View style={styles.stepRow} testID={`payment-step-${number}`} accessibilityState={{ checked: done, busy: active }}>
+    <View
+      style={styles.stepRow}
+      testID={`payment-step-${number}`}
+      accessibilityState={{ checked: done, busy: active }}
+    >
       <Animated.View style={[styles.stepCircle, { backgroundColor: fill }]}>
         {done ? (
           <MaterialIcons name="check" size={16} color="#FFFFFF" testID={`payment-step-${number}-done`} />
@@ -99,11 +130,21 @@ export const PaymentStepRow = memo(function PaymentStepRow({ label, done, active
 
 const StepConnector = memo(function StepConnector({ green, index }: { green: boolean; index: number }) {
   const fill = useFadingColor(green ? GREEN : '#E5E7EB');
-  return <Animated.View testID={`payment-connector-${index}`} accessibilityValue={{ text: green ? 'done' : 'open' }} style={[styles.connector, { backgroundColor: fill }]} />;
+  return (
+    <Animated.View
+      testID={`payment-connector-${index}`}
+      accessibilityValue={{ text: green ? 'done' : 'open' }}
+      style={[styles.connector, { backgroundColor: fill }]}
+    />
+  );
 });
 
 export function paymentStepLabels(step: number, walletName: string): string[] {
-  return ['Order received', `Matching your ${walletName} SMS`, step < 3 ? 'Delivering your order' : 'Delivered'];
+  return [
+    'Order received',
+    `Matching your ${walletName} SMS`,
+    step < 3 ? 'Delivering your order' : 'Delivered',
+  ];
 }
 
 /** Received, matched, delivered: step 1 while checking, 2 while preparing, 3 when verified. */
@@ -122,7 +163,13 @@ export const PaymentProgressSteps = memo(function PaymentProgressSteps({
       {labels.map((label, i) => (
         <View key={i}>
           {i > 0 ? <StepConnector index={i} green={step >= i} /> : null}
-          <PaymentStepRow label={label} number={i + 1} done={i < step} active={i === step && step < 3} color={color} />
+          <PaymentStepRow
+            label={label}
+            number={i + 1}
+            done={i < step}
+            active={i === step && step < 3}
+            color={color}
+          />
         </View>
       ))}
     </View>
@@ -140,7 +187,12 @@ export const SuccessBadge = memo(function SuccessBadge({ color }: { color: strin
   const [check, setCheck] = useState(0);
   useEffect(() => {
     const id = t.addListener(({ value }) => setCheck(checkProgressAt(value)));
-    const run = Animated.timing(t, { toValue: 1, duration: 1100, easing: Easing.linear, useNativeDriver: false });
+    const run = Animated.timing(t, {
+      toValue: 1,
+      duration: 1100,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
     run.start();
     return () => {
       run.stop();
@@ -149,17 +201,31 @@ export const SuccessBadge = memo(function SuccessBadge({ color }: { color: strin
   }, [t]);
   const haloScale = t.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1.3] });
   const haloOpacity = t.interpolate({ inputRange: [0, 1], outputRange: [0.45, 0] });
-  const pop = t.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0, 1, 1], easing: (x) => elasticOut(x), extrapolate: 'clamp' });
+  const pop = t.interpolate({
+    inputRange: [0, 0.7, 1],
+    outputRange: [0, 1, 1],
+    easing: (x) => elasticOut(x),
+    extrapolate: 'clamp',
+  });
   return (
     <View style={styles.ring} testID="success-badge">
       <Animated.View
-        style={[styles.circle112, { backgroundColor: withAlpha(color, 0.3), opacity: haloOpacity, transform: [{ scale: haloScale }] }]}
+        style={[
+          styles.circle112,
+          { backgroundColor: withAlpha(color, 0.3), opacity: haloOpacity, transform: [{ scale: haloScale }] },
+        ]}
       />
-      <Animated.View style={[styles.circle92, { backgroundColor: withAlpha(color, 0.12), transform: [{ scale: pop }] }]}>
+      <Animated.View
+        style={[styles.circle92, { backgroundColor: withAlpha(color, 0.12), transform: [{ scale: pop }] }]}
+      >
         <View
           style={[
             styles.circle66,
-            { backgroundColor: color, shadowColor: color, boxShadow: `0px 6px 18px ${withAlpha(color, 0.35)}` },
+            {
+              backgroundColor: color,
+              shadowColor: color,
+              boxShadow: `0px 6px 18px ${withAlpha(color, 0.35)}`,
+            },
           ]}
         >
           <CheckMarkPainter progress={check} width={34} height={34} />
@@ -173,13 +239,21 @@ export const SuccessBadge = memo(function SuccessBadge({ color }: { color: strin
 export const StatusIconPop = memo(function StatusIconPop({ icon, color }: { icon: IconName; color: string }) {
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const run = Animated.timing(t, { toValue: 1, duration: 600, easing: (x) => elasticOut(x), useNativeDriver: false });
+    const run = Animated.timing(t, {
+      toValue: 1,
+      duration: 600,
+      easing: (x) => elasticOut(x),
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [t]);
   const scale = t.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
   return (
-    <Animated.View style={[styles.circle84, { backgroundColor: withAlpha(color, 0.12), transform: [{ scale }] }]} testID="status-icon">
+    <Animated.View
+      style={[styles.circle84, { backgroundColor: withAlpha(color, 0.12), transform: [{ scale }] }]}
+      testID="status-icon"
+    >
       <MaterialIcons name={icon} size={40} color={color} />
     </Animated.View>
   );
@@ -230,7 +304,11 @@ export const PaymentSummaryCard = memo(function PaymentSummaryCard({ order }: { 
 export const PAYMENT_BANNER_TEXT = 'Turn on notifications to know the moment your order is confirmed.';
 
 /** Offers to turn notifications on; the screen decides whether it stays. */
-export const PaymentUpdatesBanner = memo(function PaymentUpdatesBanner({ onResult }: { onResult: (granted: boolean) => void }) {
+export const PaymentUpdatesBanner = memo(function PaymentUpdatesBanner({
+  onResult,
+}: {
+  onResult: (granted: boolean) => void;
+}) {
   const scale = useTextScale();
   const [busy, setBusy] = useState(false);
   const turnOn = async () => {
@@ -262,11 +340,33 @@ export const PaymentUpdatesBanner = memo(function PaymentUpdatesBanner({ onResul
 
 const styles = StyleSheet.create({
   ring: { width: 112, height: 112, alignItems: 'center', justifyContent: 'center' },
-  centred: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centred: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circle112: { position: 'absolute', width: 112, height: 112, borderRadius: 56 },
   circle92: { width: 92, height: 92, borderRadius: 46, alignItems: 'center', justifyContent: 'center' },
-  circle84: { position: 'absolute', width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
-  circle66: { width: 66, height: 66, borderRadius: 33, alignItems: 'center', justifyContent: 'center', elevation: 6 },
+  circle84: {
+    position: 'absolute',
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle66: {
+    width: 66,
+    height: 66,
+    borderRadius: 33,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
   steps: { alignSelf: 'stretch' },
   stepRow: { flexDirection: 'row', alignItems: 'center' },
   stepCircle: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },

@@ -16,11 +16,21 @@ export interface SpinnerProps {
 }
 
 /** An indeterminate ring: a quarter arc turning on its track. */
-export const Spinner = memo(function Spinner({ size, stroke, color, trackColor = 'transparent' }: SpinnerProps) {
+export const Spinner = memo(function Spinner({
+  size,
+  stroke,
+  color,
+  trackColor = 'transparent',
+}: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -86,7 +96,9 @@ export const ActionButton = memo(function ActionButton({
         style,
       ]}
     >
-      {icon ? <MaterialIcons name={icon} size={iconSize} color={iconColor ?? textColor} style={styles.icon} /> : null}
+      {icon ? (
+        <MaterialIcons name={icon} size={iconSize} color={iconColor ?? textColor} style={styles.icon} />
+      ) : null}
       <AppText
         size={filled ? components.filledButton.fontSize : components.outlinedButton.fontSize}
         weight={filled ? '700' : '600'}

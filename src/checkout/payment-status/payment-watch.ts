@@ -124,7 +124,12 @@ export class PaymentWatch {
     } finally {
       this.pollBusy = false;
     }
-    if (!this.disposed && !this.finished && this.state.order.isAwaitingPayment && this.age() <= POLL_WINDOW_MS) {
+    if (
+      !this.disposed &&
+      !this.finished &&
+      this.state.order.isAwaitingPayment &&
+      this.age() <= POLL_WINDOW_MS
+    ) {
       this.schedule(nextPollDelay(this.age()));
     }
   }

@@ -18,7 +18,13 @@ import { OrderScreen } from '../OrderScreen';
 type BeforeRemove = (event: { data: { action: { type: string } }; preventDefault: () => void }) => void;
 let mockBeforeRemove: BeforeRemove | null = null;
 jest.mock('expo-router', () => ({
-  router: { replace: jest.fn(), push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  router: {
+    replace: jest.fn(),
+    push: jest.fn(),
+    navigate: jest.fn(),
+    back: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  },
   useNavigation: () => ({
     addListener: (_name: string, listener: BeforeRemove) => {
       mockBeforeRemove = listener;
@@ -57,7 +63,10 @@ beforeEach(() => {
   jest.mocked(router.navigate).mockClear();
   jest.mocked(router.push).mockClear();
   client = createTestQueryClient();
-  client.setQueryData(configProvider.queryKey, new AppConfig({ autopay: true, whatsapp: 'https://wa.me/8801700000000' }));
+  client.setQueryData(
+    configProvider.queryKey,
+    new AppConfig({ autopay: true, whatsapp: 'https://wa.me/8801700000000' }),
+  );
   platform = new FakePushPlatform();
   platform.permission = 'granted';
   PushService.setInstance(new PushService(platform));
@@ -76,7 +85,12 @@ function showOrder(answers: (OrderInfo | Error)[], isNew = false) {
     return answer;
   });
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 860 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <QueryClientProvider client={client}>
         <OrderScreen orderId={504} isNew={isNew} deps={{ fetchOrder }} />
       </QueryClientProvider>
@@ -99,7 +113,11 @@ test('an order that turns "completed" says so once, reloads the orders and the u
   await advance(0);
   expect(screen.getByText('#10504')).toBeTruthy();
   expect(screen.getByText('Verifying your payment')).toBeTruthy();
-  expect(screen.getByText('Verifying your bKash payment automatically — usually within a minute. This page updates by itself.')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'Verifying your bKash payment automatically — usually within a minute. This page updates by itself.',
+    ),
+  ).toBeTruthy();
 
   await advance(3_000);
   expect(screen.getByText('Your order is complete!')).toBeTruthy();
@@ -160,7 +178,11 @@ test('a new order thanks the customer, offers notifications, and back goes to th
   showOrder([order()], true);
   await advance(0);
   expect(screen.getByText('Thank you! Order placed')).toBeTruthy();
-  expect(screen.getByText('Turn on notifications to know the moment your payment is confirmed or your order is ready.')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'Turn on notifications to know the moment your payment is confirmed or your order is ready.',
+    ),
+  ).toBeTruthy();
   fireEvent.press(screen.getByText('Turn on'));
   await advance(0);
   expect(screen.queryByText('Turn on')).toBeNull();
@@ -191,7 +213,9 @@ test('before the configuration has loaded, autopay counts as off: "Checking your
   const fetchOrder = showOrder([order({ method_name: '' })]);
   await advance(0);
   expect(screen.getByText('Checking your payment')).toBeTruthy();
-  expect(screen.getByText('We are checking your payment — usually 5–30 minutes. This page updates by itself.')).toBeTruthy();
+  expect(
+    screen.getByText('We are checking your payment — usually 5–30 minutes. This page updates by itself.'),
+  ).toBeTruthy();
   await advance(5_999);
   expect(fetchOrder).toHaveBeenCalledTimes(1);
   await advance(1);

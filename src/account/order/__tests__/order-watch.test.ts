@@ -4,7 +4,8 @@ import { systemClock } from '@/checkout/payment-status/clock';
 
 import { OrderWatch, statusChangeNotice } from '../order-watch';
 
-const order = (extra: Record<string, unknown> = {}) => new OrderInfo({ id: 504, number: '10504', status: 'on-hold', ...extra });
+const order = (extra: Record<string, unknown> = {}) =>
+  new OrderInfo({ id: 504, number: '10504', status: 'on-hold', ...extra });
 
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());

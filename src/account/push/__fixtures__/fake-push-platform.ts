@@ -108,6 +108,9 @@ export class FakePushPlatform implements PushPlatform {
   }
 }
 
-export function message(data: Record<string, unknown>, notification: PushMessage['notification'] = { title: 'Order update', body: 'Paid' }): PushMessage {
+export function message(
+  data: Record<string, unknown>,
+  notification: PushMessage['notification'] = { title: 'Order update', body: 'Paid' },
+): PushMessage {
   return { messageId: 'm1', data, notification };
 }

@@ -31,17 +31,20 @@ afterEach(() => {
 });
 
 describe('set-up', () => {
-  test.each(['api_key', 'app_id', 'sender_id', 'project_id'])('without "%s" nothing is set up', async (key) => {
-    const { api, platform, push } = setUp();
-    await push.initPush({ ...PUSH, [key]: '' });
-    await push.initPush({ ...PUSH, [key]: undefined });
-    expect(push.initialized).toBe(false);
-    expect(platform.initializedWith).toBeNull();
-    expect(platform.channels).toEqual([]);
-    platform.deliverForeground(message({ order_id: 1 }));
-    expect(platform.shown).toEqual([]);
-    expect(api.sent('/app/push-token')).toEqual([]);
-  });
+  test.each(['api_key', 'app_id', 'sender_id', 'project_id'])(
+    'without "%s" nothing is set up',
+    async (key) => {
+      const { api, platform, push } = setUp();
+      await push.initPush({ ...PUSH, [key]: '' });
+      await push.initPush({ ...PUSH, [key]: undefined });
+      expect(push.initialized).toBe(false);
+      expect(platform.initializedWith).toBeNull();
+      expect(platform.channels).toEqual([]);
+      platform.deliverForeground(message({ order_id: 1 }));
+      expect(platform.shown).toEqual([]);
+      expect(api.sent('/app/push-token')).toEqual([]);
+    },
+  );
 
   test('no "push" section at all leaves push off, the permission flow still works', async () => {
     const { platform, push } = setUp();
@@ -54,12 +57,19 @@ describe('set-up', () => {
   test('all four credentials (numbers as their digits) set up messaging, the channel and register the token', async () => {
     const { api, platform, push } = setUp();
     await push.initPush({ ...PUSH, sender_id: 1234 });
-    expect(platform.initializedWith).toEqual({ apiKey: 'key', appId: '1:2:android:3', senderId: '1234', projectId: 'shop-demo' });
+    expect(platform.initializedWith).toEqual({
+      apiKey: 'key',
+      appId: '1:2:android:3',
+      senderId: '1234',
+      projectId: 'shop-demo',
+    });
     expect(platform.defaultIcon).toBe('ic_notify');
     expect(platform.channels).toEqual([ORDERS_CHANNEL]);
     expect(ORDERS_CHANNEL).toMatchObject({ id: 'orders', name: 'Orders', importance: 'high', lights: false });
     expect(push.initialized).toBe(true);
-    expect(api.sent('/app/push-token').map((r) => r.body)).toEqual([{ token: 'device-token-1', platform: 'android' }]);
+    expect(api.sent('/app/push-token').map((r) => r.body)).toEqual([
+      { token: 'device-token-1', platform: 'android' },
+    ]);
 
     await push.initPush(PUSH);
     expect(api.sent('/app/push-token')).toHaveLength(1);
@@ -90,7 +100,9 @@ describe('messages and taps', () => {
   test('a foreground message shows on the orders channel; its tap opens the order', async () => {
     const { platform, push, taps } = setUp();
     await push.initPush(PUSH);
-    platform.deliverForeground(message({ order_id: 42, kind: 'x y' }, { title: 'Payment confirmed', body: 'Order #10542' }));
+    platform.deliverForeground(
+      message({ order_id: 42, kind: 'x y' }, { title: 'Payment confirmed', body: 'Order #10542' }),
+    );
     await flush();
     expect(platform.shown).toEqual([
       expect.objectContaining({
@@ -143,7 +155,10 @@ describe('token', () => {
     await push.registerToken();
     expect(platform.tokenReads).toBe(1);
     expect(api.sent('/app/push-token')).toEqual([
-      expect.objectContaining({ token: 'fresh-session', body: { token: 'device-token-1', platform: 'android' } }),
+      expect.objectContaining({
+        token: 'fresh-session',
+        body: { token: 'device-token-1', platform: 'android' },
+      }),
     ]);
   });
 
@@ -159,7 +174,9 @@ describe('token', () => {
     platform.refreshToken('device-token-3');
     await flush();
     expect(platform.tokenReads).toBe(0);
-    expect(api.sent('/app/push-token').map((r) => r.body)).toEqual([{ token: 'device-token-3', platform: 'android' }]);
+    expect(api.sent('/app/push-token').map((r) => r.body)).toEqual([
+      { token: 'device-token-3', platform: 'android' },
+    ]);
   });
 
   test('a refused token post is swallowed', async () => {
@@ -227,14 +244,19 @@ describe('start-up wiring', () => {
     await completeSignIn({ token: 'new-session', user: { id: 1 } });
     await flush();
     expect(api.sent('/app/push-token')).toEqual([
-      expect.objectContaining({ token: 'new-session', body: { token: 'device-token-1', platform: 'android' } }),
+      expect.objectContaining({
+        token: 'new-session',
+        body: { token: 'device-token-1', platform: 'android' },
+      }),
     ]);
   });
 
   test('a configuration that cannot be loaded leaves push off without a word', async () => {
     const { api, push } = setUp();
     api.on('GET /app/config', 'offline');
-    await expect(startPushWiring({ push: () => undefined }, createTestQueryClient(), push)).resolves.toBeUndefined();
+    await expect(
+      startPushWiring({ push: () => undefined }, createTestQueryClient(), push),
+    ).resolves.toBeUndefined();
     expect(push.initialized).toBe(false);
   });
 });

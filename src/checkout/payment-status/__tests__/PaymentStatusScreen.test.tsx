@@ -82,14 +82,22 @@ function setConfig(json: Record<string, unknown>) {
 
 function show(ui: React.ReactElement) {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 860 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <QueryClientProvider client={client}>{ui}</QueryClientProvider>
     </SafeAreaProvider>,
   );
 }
 
 /** The screen over a scripted shop: each poll takes the next answer (the last one repeats). */
-function showScreen(answers: (OrderInfo | Error)[], { method = BKASH as PaymentMethod | null, start = order() } = {}) {
+function showScreen(
+  answers: (OrderInfo | Error)[],
+  { method = BKASH as PaymentMethod | null, start = order() } = {},
+) {
   const fetchOrder = jest.fn(async () => {
     const answer = answers.length > 1 ? answers.shift()! : answers[0];
     if (answer instanceof Error) throw answer;
@@ -120,7 +128,9 @@ test('a verified order with a download offers the downloads, refreshes the order
   await advance(600);
   expect(screen.getByText('Order #10504')).toBeTruthy();
   expect(screen.getByText('Payment verified')).toBeTruthy();
-  expect(screen.getByText('Thank you! Order #10504 is complete — your files and license keys are ready.')).toBeTruthy();
+  expect(
+    screen.getByText('Thank you! Order #10504 is complete — your files and license keys are ready.'),
+  ).toBeTruthy();
   expect(screen.getByText('Delivered')).toBeTruthy();
   expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Heavy);
   expect(invalidate).toHaveBeenCalledWith(expect.objectContaining({ queryKey: ['orders'] }));
@@ -191,7 +201,8 @@ test('at 90 s the payment is "not found yet"; the chat texts name the wallet and
   fireEvent.press(screen.getByText('I entered a wrong TrxID'));
   await advance(0);
   const paid = 'Hi! I paid for order #10504 with bKash (TrxID OKAB12CD34) but it is not confirmed yet.';
-  const wrong = 'Hi! I entered a wrong Transaction ID for order #10504. I entered: OKAB12CD34. The correct TrxID is: ';
+  const wrong =
+    'Hi! I entered a wrong Transaction ID for order #10504. I entered: OKAB12CD34. The correct TrxID is: ';
   expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
     [`${WHATSAPP}?text=${encodeURIComponent(paid)}`],
     [`${WHATSAPP}?text=${encodeURIComponent(wrong)}`],
@@ -204,7 +215,11 @@ test('without notifications the banner offers them until they are on', async () 
   platform.requestAnswer = 'granted';
   showScreen([order({ status: 'processing' })]);
   await advance(2_000);
-  expect(screen.getByText('We are preparing the delivery of order #10504. You will get a notification as soon as it is ready.')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'We are preparing the delivery of order #10504. You will get a notification as soon as it is ready.',
+    ),
+  ).toBeTruthy();
   fireEvent.press(screen.getByText('Turn on'));
   await advance(0);
   expect(platform.requests).toBe(1);
@@ -227,7 +242,9 @@ test('a final status the view does not know ends on a clear state that leads to 
   const fetchOrder = showScreen([order({ status: 'failed', status_label: 'Failed' })]);
   await advance(2_000);
   expect(screen.getByText('Order updated')).toBeTruthy();
-  expect(screen.getByText('Order #10504 is now failed. Open the order to see what happens next.')).toBeTruthy();
+  expect(
+    screen.getByText('Order #10504 is now failed. Open the order to see what happens next.'),
+  ).toBeTruthy();
   await advance(60_000);
   expect(fetchOrder).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByText('View order'));
@@ -253,7 +270,10 @@ test('returning to the foreground polls at once; other app states do not', async
 });
 
 test('an order that arrives completed shows at once, without polling; no method and no wallet name read "wallet"', async () => {
-  const fetchOrder = showScreen([order()], { method: null, start: order({ status: 'completed', method_name: '' }) });
+  const fetchOrder = showScreen([order()], {
+    method: null,
+    start: order({ status: 'completed', method_name: '' }),
+  });
   expect(screen.getByText('Payment verified')).toBeTruthy();
   expect(screen.getByText('Matching your wallet SMS')).toBeTruthy();
   await advance(5_000);
@@ -280,7 +300,10 @@ describe('status views', () => {
   test.each([
     [{}, []],
     [{ sender: '01712345678' }, ['01712345678']],
-    [{ method_name: 'Nagad', sender: '01812345678', trx: 'AB12CD34EF' }, ['Nagad · 01812345678', 'AB12CD34EF']],
+    [
+      { method_name: 'Nagad', sender: '01812345678', trx: 'AB12CD34EF' },
+      ['Nagad · 01812345678', 'AB12CD34EF'],
+    ],
   ])('the summary of %j', (extra, values) => {
     show(<PaymentSummaryCard order={new OrderInfo({ number: '10504', total: 2517, ...extra })} />);
     expect(screen.getByText('#10504')).toBeTruthy();
