@@ -257,6 +257,10 @@ test('back never pops the page: it opens the order page in its place', () => {
   mockBeforeRemove?.({ data: { action: { type: 'GO_BACK' } }, preventDefault });
   expect(preventDefault).toHaveBeenCalled();
   expect(replace).toHaveBeenCalledWith('/order/504?new=1');
+  // leaving on purpose (the page replaced by the order page) goes through
+  const replacing = jest.fn();
+  mockBeforeRemove?.({ data: { action: { type: 'REPLACE' } }, preventDefault: replacing });
+  expect(replacing).not.toHaveBeenCalled();
 });
 
 test('returning to the foreground polls at once; other app states do not', async () => {
