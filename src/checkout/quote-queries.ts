@@ -2,6 +2,7 @@ import { keepPreviousData, queryOptions, useQuery, type QueryClient } from '@tan
 import { useState } from 'react';
 
 import { ApiClient } from '@/core/api/ApiClient';
+import { reloadNow } from '@/core/query/load-state';
 import { queryClient as appQueryClient } from '@/core/query/query-client';
 import { useCart, type CartLine } from '@/core/stores/cart-store';
 import { useCouponCode } from '@/core/stores/coupon-store';
@@ -71,7 +72,7 @@ export function quoteProvider(items: QuoteItem[], code: string) {
 
 /** Forces a new price check (the cart's "Retry", a renewed payment window, a changed price). */
 export function invalidateQuote(client: QueryClient = appQueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: QUOTE_KEY });
+  return reloadNow(client, QUOTE_KEY);
 }
 
 export interface QuoteState {

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { reloadNow } from '@/core/query/load-state';
 import type { OrderInfo } from '@/models/OrderInfo';
 import { AppBar } from '@/ui/AppBar';
 import { EmptyStateView } from '@/ui/parts/EmptyStateView';
@@ -37,11 +38,11 @@ export function OrdersScreen() {
 
   const onRefresh = useCallback(() => {
     setPulling(true);
-    void client.refetchQueries(ordersProvider).finally(() => {
+    void reloadNow(client, ordersProvider.queryKey).finally(() => {
       if (shown.current) setPulling(false);
     });
   }, [client]);
-  const retry = useCallback(() => void client.invalidateQueries(ordersProvider), [client]);
+  const retry = useCallback(() => void reloadNow(client, ordersProvider.queryKey), [client]);
 
   // A failing load (the first try or a refresh) shows at once, while retries go on.
   const failure = query.error ?? query.failureReason;

@@ -25,7 +25,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { loadStateOf } from '@/core/query/load-state';
+import { loadStateOf, reloadNow } from '@/core/query/load-state';
 import type { ProductDetail } from '@/models/ProductDetail';
 import type { ProductSummary } from '@/models/ProductSummary';
 import { AppBar } from '@/ui/AppBar';
@@ -102,7 +102,7 @@ export function ProductScreen({ productId, summary }: ProductScreenProps) {
   }, [detail]);
 
   const retry = useCallback(() => {
-    void queryClient.invalidateQueries({ queryKey: productProvider(productId).queryKey });
+    void reloadNow(queryClient, productProvider(productId).queryKey);
   }, [productId, queryClient]);
 
   if (detail !== null) return <ProductContent product={detail} />;

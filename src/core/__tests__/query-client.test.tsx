@@ -1,9 +1,9 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ApiError } from '@/core/api/ApiError';
-import { loadStateOf } from '@/core/query/load-state';
+import { loadStateOf, reloadNow } from '@/core/query/load-state';
 import { createQueryClient, retryDelay } from '@/core/query/query-client';
 
 describe('the retry rule', () => {
@@ -43,6 +43,38 @@ describe('load state', () => {
     // the first retry follows 200 ms later
     await waitFor(() => expect(result.current).toEqual({ kind: 'ready', data: 'home', refreshing: false }));
     expect(calls).toBe(2);
+    client.clear();
+  });
+
+  test('"Try again" asks at once, not at the next scheduled retry', async () => {
+    const client = createQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    let calls = 0;
+    const started: number[] = [];
+    const { result } = renderHook(
+      () =>
+        loadStateOf(
+          useQuery({
+            queryKey: ['slow-retry'],
+            // a long pause before the automatic retry, so only "Try again" can explain a quick second call
+            retryDelay: 60_000,
+            queryFn: async () => {
+              calls += 1;
+              started.push(Date.now());
+              if (calls === 1) throw new ApiError('The server had a problem.', 'error', 503);
+              return 'page';
+            },
+          }),
+        ),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.kind).toBe('error'));
+    await act(() => reloadNow(client, ['slow-retry']));
+    await waitFor(() => expect(result.current).toEqual({ kind: 'ready', data: 'page', refreshing: false }));
+    expect(calls).toBe(2);
+    expect(started[1] - started[0]).toBeLessThan(5_000);
     client.clear();
   });
 });

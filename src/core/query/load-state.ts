@@ -1,4 +1,4 @@
-import type { UseQueryResult } from '@tanstack/react-query';
+import type { QueryClient, QueryKey, UseQueryResult } from '@tanstack/react-query';
 
 export type LoadState<T> =
   | { kind: 'loading' }
@@ -16,4 +16,14 @@ export function loadStateOf<T>(query: UseQueryResult<T>): LoadState<T> {
   const error = query.error ?? query.failureReason;
   if (error) return { kind: 'error', error };
   return { kind: 'loading' };
+}
+
+/**
+ * "Try again" and pull-to-refresh: ask at once. A plain refetch or invalidate of a
+ * query that is between automatic retries only waits for the next one (up to
+ * 6.4 s), so the retrying fetch is cancelled first. Data already shown stays.
+ */
+export async function reloadNow(client: QueryClient, queryKey: QueryKey): Promise<void> {
+  await client.cancelQueries({ queryKey });
+  await client.invalidateQueries({ queryKey });
 }
