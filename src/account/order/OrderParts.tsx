@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ensureNotificationPermission } from '@/account/push/PushService';
+import { PushOptInBanner } from '@/account/push/PushOptInBanner';
 import { ActionButton } from '@/checkout/payment-status/StatusKit';
 import { PriceText, useUsdRate } from '@/catalogue/PriceText';
 import { configProvider } from '@/core/config/config-queries';
@@ -14,39 +14,13 @@ import { copyToClipboard } from '@/ui/actions/clipboard';
 import { openExternalLink } from '@/ui/actions/links';
 import { withChatText } from '@/ui/actions/messenger';
 import { AppText } from '@/ui/AppText';
-import { useTextScale } from '@/ui/text-scale';
 
 export const ORDER_BANNER_TEXT =
   'Turn on notifications to know the moment your payment is confirmed or your order is ready.';
 
 /** Offers notifications for a new order; whatever the answer, the banner then goes. */
 export const OrderUpdatesBanner = memo(function OrderUpdatesBanner({ onResult }: { onResult: () => void }) {
-  const scale = useTextScale();
-  const [busy, setBusy] = useState(false);
-  const turnOn = async () => {
-    if (busy) return;
-    setBusy(true);
-    await ensureNotificationPermission();
-    onResult();
-  };
-  return (
-    <View style={styles.banner}>
-      <MaterialIcons name="notifications-active" size={28} color="#2563EB" />
-      <AppText size={13.5} color="#1D4ED8" style={[styles.bannerText, { lineHeight: 13.5 * scale * 1.4 }]}>
-        {ORDER_BANNER_TEXT}
-      </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ busy }}
-        onPress={() => void turnOn()}
-        style={({ pressed }) => [styles.turnOn, pressed && styles.pressed]}
-      >
-        <AppText size={14} weight="700" color="#FFFFFF">
-          Turn on
-        </AppText>
-      </Pressable>
-    </View>
-  );
+  return <PushOptInBanner text={ORDER_BANNER_TEXT} iconSize={28} onResult={onResult} />;
 });
 
 export const LicenseKeyRow = memo(function LicenseKeyRow({ license }: { license: LicenseInfo }) {
@@ -141,26 +115,6 @@ export function CardHeader({ icon, title }: { icon: 'inventory-2' | 'vpn-key'; t
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#EFF6FF',
-    borderWidth: 1,
-    borderColor: '#BFDBFE',
-    borderRadius: 16,
-    padding: 14,
-  },
-  bannerText: { flex: 1, marginLeft: 12, marginRight: 8 },
-  turnOn: {
-    minWidth: 72,
-    minHeight: 40,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    backgroundColor: '#2563EB',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.9 },
   keyRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { ensureNotificationPermission } from '@/account/push/PushService';
+import { PushOptInBanner } from '@/account/push/PushOptInBanner';
 import { formatPrice } from '@/core/format/format';
 import type { OrderInfo } from '@/models/OrderInfo';
 import { AppText } from '@/ui/AppText';
@@ -309,33 +309,7 @@ export const PaymentUpdatesBanner = memo(function PaymentUpdatesBanner({
 }: {
   onResult: (granted: boolean) => void;
 }) {
-  const scale = useTextScale();
-  const [busy, setBusy] = useState(false);
-  const turnOn = async () => {
-    if (busy) return;
-    setBusy(true);
-    const granted = await ensureNotificationPermission();
-    setBusy(false);
-    onResult(granted);
-  };
-  return (
-    <View style={styles.banner}>
-      <MaterialIcons name="notifications-active" size={26} color="#2563EB" />
-      <AppText size={13.5} color="#1D4ED8" style={[styles.bannerText, { lineHeight: 13.5 * scale * 1.4 }]}>
-        {PAYMENT_BANNER_TEXT}
-      </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ busy }}
-        onPress={() => void turnOn()}
-        style={({ pressed }) => [styles.turnOn, pressed && styles.pressed]}
-      >
-        <AppText size={14} weight="700" color="#FFFFFF">
-          Turn on
-        </AppText>
-      </Pressable>
-    </View>
-  );
+  return <PushOptInBanner text={PAYMENT_BANNER_TEXT} iconSize={26} onResult={onResult} />;
 });
 
 const styles = StyleSheet.create({
@@ -375,24 +349,4 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
   summaryValue: { flex: 1, marginLeft: 12, alignItems: 'flex-end' },
   trx: { letterSpacing: 0.4 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#EFF6FF',
-    borderWidth: 1,
-    borderColor: '#BFDBFE',
-    borderRadius: 16,
-    padding: 14,
-  },
-  bannerText: { flex: 1, marginHorizontal: 12, marginRight: 8 },
-  turnOn: {
-    minWidth: 72,
-    minHeight: 40,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    backgroundColor: '#2563EB',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.9 },
 });
