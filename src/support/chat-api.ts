@@ -4,7 +4,7 @@ import { ApiError } from '@/core/api/ApiError';
 import { ApiService } from '@/core/api/ApiService';
 import type { BodyMap } from '@/core/api/ApiClient';
 import { DEFAULT_STORE_NAME } from '@/core/config/AppConfig';
-import type { JsonMap } from '@/core/json/readers';
+import { asString, type JsonMap } from '@/core/json/readers';
 
 import {
   exactlyTrue,
@@ -13,7 +13,6 @@ import {
   isObject,
   strictInt,
   strictList,
-  textForm,
 } from './chat-json';
 import { cardFromJson, linkFromJson, type ChatLink, type ChatProductCard } from './chat-records';
 
@@ -65,21 +64,21 @@ function languageKey(lang: string): 'en' | 'bn' {
 export function assistantName(settings: JsonMap, lang: string): string {
   const names = settings.name;
   if (!isObject(names)) return lang === 'en' ? 'Ruvia' : 'রুভিয়া';
-  return textForm(names[languageKey(lang)]);
+  return asString(names[languageKey(lang)]);
 }
 
 /** The WhatsApp link for the conversation language, else the shop's configured one. */
 export function messengerLink(settings: JsonMap, lang: string, configuredWhatsapp: string): string {
   const links = settings.wa;
   if (isObject(links)) {
-    const link = textForm(links[languageKey(lang)]);
+    const link = asString(links[languageKey(lang)]);
     if (link !== '') return link;
   }
   return configuredWhatsapp;
 }
 
 export function chatStoreName(settings: JsonMap): string {
-  return isAbsent(settings.store) ? DEFAULT_STORE_NAME : textForm(settings.store);
+  return isAbsent(settings.store) ? DEFAULT_STORE_NAME : asString(settings.store);
 }
 
 export function isChatOff(settings: JsonMap): boolean {
@@ -87,7 +86,7 @@ export function isChatOff(settings: JsonMap): boolean {
 }
 
 export function avatarUrl(settings: JsonMap): string {
-  return textForm(settings.face);
+  return asString(settings.face);
 }
 
 // --- replies -----------------------------------------------------------------
@@ -122,16 +121,16 @@ export function readChatReply(reply: JsonMap): ChatReply {
   const products = strictList(reply.products, 'products')
     .map(cardFromJson)
     .filter((c): c is ChatProductCard => c !== null);
-  const chips = strictList(reply.chips, 'chips').map(textForm);
+  const chips = strictList(reply.chips, 'chips').map(asString);
   const list = Array.isArray(reply.list) && reply.list.length > 0 ? intsOf(reply.list) : null;
   const shown = typeof reply.shown === 'number' && Number.isFinite(reply.shown) ? Math.trunc(reply.shown) + 0 : 0;
   return {
     ok: exactlyTrue(reply.ok),
-    text: textForm(reply.text),
+    text: asString(reply.text),
     slow: exactlyTrue(reply.slow),
-    pre: textForm(reply.pre),
+    pre: asString(reply.pre),
     product,
-    order: textForm(reply.order),
+    order: asString(reply.order),
     miss: exactlyTrue(reply.miss),
     list,
     shown,

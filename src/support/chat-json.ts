@@ -14,20 +14,6 @@ export function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
-/** A value's text as printed: none gives "", a number its digits. */
-export function textForm(value: unknown): string {
-  if (isAbsent(value)) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return '';
-    }
-  }
-  return String(value);
-}
-
 /** Only the boolean true is true. */
 export function exactlyTrue(value: unknown): boolean {
   return value === true;

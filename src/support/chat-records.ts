@@ -1,5 +1,6 @@
 import * as Crypto from 'expo-crypto';
 
+import { asString } from '@/core/json/readers';
 import { preferences } from '@/core/storage/preferences';
 
 import {
@@ -9,7 +10,6 @@ import {
   strictInt,
   strictList,
   strictOptionalText,
-  textForm,
 } from './chat-json';
 
 // One conversation per device, kept as a single JSON text so it survives a
@@ -133,9 +133,9 @@ export function linkToJson(link: ChatLink): Record<string, unknown> {
 
 export function linkFromJson(value: unknown): ChatLink | null {
   if (!isObject(value)) return null;
-  const url = textForm(value.url);
+  const url = asString(value.url);
   if (url === '') return null;
-  return { label: textForm(value.label), url, kind: value.kind === undefined ? 'link' : textForm(value.kind) };
+  return { label: asString(value.label), url, kind: value.kind === undefined ? 'link' : asString(value.kind) };
 }
 
 export function cardToJson(card: ChatProductCard): Record<string, unknown> {
@@ -146,11 +146,11 @@ export function cardFromJson(value: unknown): ChatProductCard | null {
   if (!isObject(value) || typeof value.id !== 'number' || !Number.isFinite(value.id)) return null;
   return {
     id: Math.trunc(value.id) + 0,
-    title: textForm(value.title),
-    url: textForm(value.url),
-    image: textForm(value.image),
-    label: textForm(value.label),
-    was: textForm(value.was),
+    title: asString(value.title),
+    url: asString(value.url),
+    image: asString(value.image),
+    label: asString(value.label),
+    was: asString(value.was),
   };
 }
 
@@ -175,7 +175,7 @@ export function messageFromJson(json: Record<string, unknown>): ChatMessage {
   const product = json.product === undefined || json.product === null ? null : strictInt(json.product, 'product');
   return {
     mine: exactlyTrue(json.mine),
-    text: textForm(json.text),
+    text: asString(json.text),
     links,
     products,
     product,
@@ -205,14 +205,14 @@ function sessionToJson(session: ChatSession): Record<string, unknown> {
 function readStored(text: string, session: ChatSession): void {
   const json: unknown = JSON.parse(text);
   if (!isObject(json)) return;
-  session.lang = textForm(json.lang);
+  session.lang = asString(json.lang);
   session.msgs = strictList(json.msgs, 'msgs')
     .filter(isObject)
     .map(messageFromJson);
-  session.chips = strictList(json.chips, 'chips').map(textForm);
-  session.sid = textForm(json.sid);
+  session.chips = strictList(json.chips, 'chips').map(asString);
+  session.sid = asString(json.sid);
   session.last = strictInt(json.last, 'last');
-  session.order = textForm(json.order);
+  session.order = asString(json.order);
   session.misses = strictInt(json.misses, 'misses');
   session.list = intsOf(strictList(json.list, 'list'));
   session.shown = strictInt(json.shown, 'shown');
