@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhonePage, shopCall } from '../lib/browser.mjs';
+import { shopCall } from '../lib/browser.mjs';
+import { browserSuite } from '../lib/suite.mjs';
 
-const baseUrl = process.env.E2E_BASE_URL;
-const api = `${baseUrl}/wp-json/corvana/v1`;
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await shopCall(baseUrl, '/__test/reset');
-});
+const { baseUrl, api, newPage, requests } = browserSuite();
 
 /** Two products as the product page's buy bar puts them into the cart preference. */
 function seededCart() {
@@ -38,8 +27,7 @@ async function serverTotal(items, coupon) {
 const taka = (n) => `৳${n.toLocaleString('en-US')}`;
 
 async function quoteRequests() {
-  const log = await (await fetch(`${baseUrl}/__test/requests`)).json();
-  return log.filter((r) => r.path === '/app/quote');
+  return (await requests()).filter((r) => r.path === '/app/quote');
 }
 
 async function openCart(page, cart) {
@@ -55,7 +43,7 @@ async function openCart(page, cart) {
 const barTotal = (page, text) => page.getByText(text, { exact: true });
 
 test('the cart is priced by the shop: a quantity change and a seeded coupon change the total', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await openCart(page, seededCart());
   await page.getByText('Cart (2)').first().waitFor();
 
@@ -91,7 +79,7 @@ test('the cart is priced by the shop: a quantity change and a seeded coupon chan
 });
 
 test('an expired offer is refused with the shop\'s reason, and removing it restores the total', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await openCart(page, seededCart());
   const plain = await serverTotal([{ id: 101, plan: 'single', qty: 1 }, { id: 105, plan: 'single', qty: 1 }]);
   await barTotal(page, taka(plain)).first().waitFor();
@@ -107,7 +95,7 @@ test('an expired offer is refused with the shop\'s reason, and removing it resto
 });
 
 test('removing a line offers UNDO, which puts it back last', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await openCart(page, seededCart());
   await page.getByText('Shapla Agency').waitFor();
   await page.getByRole('button', { name: 'Remove', exact: true }).first().click();

@@ -1,31 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhonePage, shopCall } from '../lib/browser.mjs';
+import { shopCall } from '../lib/browser.mjs';
+import { browserSuite } from '../lib/suite.mjs';
 
-const baseUrl = process.env.E2E_BASE_URL;
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await shopCall(baseUrl, '/__test/reset');
-});
+const { baseUrl, newPage, requests } = browserSuite();
 
 async function productRequests() {
-  const res = await fetch(`${baseUrl}/__test/requests`);
-  const log = await res.json();
-  return log.filter((r) => r.path === '/app/products').map((r) => new URLSearchParams(r.query));
+  return (await requests()).filter((r) => r.path === '/app/products').map((r) => new URLSearchParams(r.query));
 }
 
 const cards = (page) => page.locator('[data-testid^="product-card-"]');
 
 test('search in the Shop tab, open a product, come back with the search kept', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.goto(`${baseUrl}/shop`);
   await cards(page).first().waitFor();
   await page.getByTestId('category-chip-Themes').waitFor();
@@ -59,7 +47,7 @@ test('search in the Shop tab, open a product, come back with the search kept', a
 });
 
 test('a browse page keeps its category name, sort and encoded title from the address', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.goto(`${baseUrl}/browse?cat=12&sort=price&name=Plugins%20%26%20Add-ons`);
   await page.getByText('Plugins & Add-ons').first().waitFor();
   await cards(page).first().waitFor();
@@ -74,7 +62,7 @@ test('a browse page keeps its category name, sort and encoded title from the add
 });
 
 test('scrolling pages through the whole catalogue to the count at the end', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.goto(`${baseUrl}/shop`);
   await cards(page).first().waitFor();
   const list = page.getByTestId('shop-list');
@@ -100,7 +88,7 @@ async function signedInPage() {
   });
   const { token } = await res.json();
   assert.ok(token, 'the demo customer signs in');
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.addInitScript((t) => window.sessionStorage.setItem('cr_token', t), token);
   return page;
 }
@@ -123,7 +111,7 @@ test('a saved heart shows on the Saved tab', async () => {
 });
 
 test('a guest sees the sign-in prompt on the Saved tab', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.goto(`${baseUrl}/saved`);
   await page.getByText('Sign in to see your wishlist').waitFor();
   await page.getByRole('button', { name: 'Sign in' }).click();
@@ -132,7 +120,7 @@ test('a guest sees the sign-in prompt on the Saved tab', async () => {
 });
 
 test('a content page shows its blocks, and a failed one offers "Try again"', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/page', status: 503, body: '<html>down</html>' });
   await page.goto(`${baseUrl}/page/refund`);
   await page.getByText('Could not load this').waitFor();

@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhonePage, shopCall } from '../lib/browser.mjs';
+import { shopCall } from '../lib/browser.mjs';
+import { browserSuite } from '../lib/suite.mjs';
 
-const baseUrl = process.env.E2E_BASE_URL;
+const { baseUrl, newPage, requests } = browserSuite();
 const HINT_EN = 'Type your question…';
 const HINT_BN = 'আপনার প্রশ্ন লিখুন…';
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await shopCall(baseUrl, '/__test/reset');
-});
 
 async function chatTurns() {
-  const res = await fetch(`${baseUrl}/__test/requests`);
-  const log = await res.json();
-  return log.filter((r) => r.method === 'POST' && r.path === '/app/chat');
+  return (await requests()).filter((r) => r.method === 'POST' && r.path === '/app/chat');
 }
 
 async function openChatInEnglish(page) {
@@ -34,7 +22,7 @@ async function openChatInEnglish(page) {
 }
 
 test('ask for a theme in English, open a product card, come back and ask in Bengali', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await openChatInEnglish(page);
 
   await page.getByPlaceholder(HINT_EN).fill('Show me a theme please');
@@ -61,7 +49,7 @@ test('ask for a theme in English, open a product card, come back and ask in Beng
 });
 
 test('a malformed reply shows only the connection problem, and "Try again" sends the text once more', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await openChatInEnglish(page);
   await shopCall(baseUrl, '/__test/knob', {
     method: 'POST',
@@ -83,7 +71,7 @@ test('a malformed reply shows only the connection problem, and "Try again" sends
 });
 
 test('asking for a person hands over to WhatsApp shortly after the reply', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   // No outside network here: the messenger's page is answered locally.
   await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>messenger</p>' }));
   await openChatInEnglish(page);
@@ -99,7 +87,7 @@ test('asking for a person hands over to WhatsApp shortly after the reply', async
 });
 
 test('a shop link to the cart leaves the chat for the cart tab', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await openChatInEnglish(page);
   await page.getByPlaceholder(HINT_EN).fill('How do I pay?');
   await page.keyboard.press('Enter');

@@ -1,33 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhonePage, shopCall } from '../lib/browser.mjs';
+import { shopCall } from '../lib/browser.mjs';
 import { openShopSession, signInPage } from '../lib/session.mjs';
+import { browserSuite } from '../lib/suite.mjs';
 
-const baseUrl = process.env.E2E_BASE_URL;
-const api = `${baseUrl}/wp-json/corvana/v1`;
-let browser;
+const { baseUrl, newPage, requests, apiCall } = browserSuite();
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await shopCall(baseUrl, '/__test/reset');
-});
-
-async function requests() {
-  return (await fetch(`${baseUrl}/__test/requests`)).json();
-}
-
-async function call(path, { token, body } = {}) {
-  const headers = { 'Content-Type': 'application/json' };
-  if (token) headers['X-CR-Token'] = token;
-  const res = await fetch(`${api}${path}`, body === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(body) });
-  return { status: res.status, json: await res.json() };
-}
+const call = (path, { token, body } = {}) => apiCall(path, body, token);
 
 /** The shop's configuration with automatic verification switched off, for this test only. */
 async function autopayOff() {
@@ -69,7 +49,7 @@ async function payWithNagad(page) {
 const checkoutPosts = async () => (await requests()).filter((r) => r.method === 'POST' && r.path === '/app/checkout');
 
 test('signed in, from the Shop tab to a placed paid order: automatic verification takes over the page', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   const session = await signInPage(page, baseUrl);
   await shopToCheckout(page);
   // name and number come from the account
@@ -104,7 +84,7 @@ test('signed in, from the Shop tab to a placed paid order: automatic verificatio
 
 test('without automatic verification the order page replaces the checkout, and Back waits while the order is sent', async () => {
   await autopayOff();
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await signInPage(page, baseUrl);
   await shopToCheckout(page);
   await payWithNagad(page);
@@ -128,7 +108,7 @@ test('without automatic verification the order page replaces the checkout, and B
 });
 
 test('a signed-out customer opening the checkout is sent to sign in first', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.addInitScript(() => {
     window.localStorage.setItem('cart', JSON.stringify([{ id: 101, plan: 'single', plan_name: 'Single Site', title: 'Aurora Shop', image: '', price: 2649, regular: 0, qty: 1 }]));
   });

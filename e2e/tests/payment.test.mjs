@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { launchBrowser, newPhonePage, shopCall } from '../lib/browser.mjs';
+import { shopCall } from '../lib/browser.mjs';
 import { signInPage } from '../lib/session.mjs';
+import { browserSuite } from '../lib/suite.mjs';
 
 // The stand-in shop decides a paid order's fate by its transaction ID:
 // "OK…" is verified after a step or two, "NF…" is never found.
 
-const baseUrl = process.env.E2E_BASE_URL;
-const api = `${baseUrl}/wp-json/corvana/v1`;
-let browser;
+const { baseUrl, api, newPage, requests } = browserSuite();
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  await shopCall(baseUrl, '/__test/reset');
   await shopCall(baseUrl, '/__test/payment-sim', { stepMs: 1500 });
 });
 
@@ -35,10 +27,6 @@ const CART = [
   },
 ];
 
-async function requests() {
-  return (await fetch(`${baseUrl}/__test/requests`)).json();
-}
-
 async function get(path, token) {
   const res = await fetch(`${api}${path}`, { headers: { 'X-CR-Token': token } });
   return res.json();
@@ -46,7 +34,7 @@ async function get(path, token) {
 
 /** Signed in with one product in the cart, on the checkout with bKash chosen and paid. */
 async function checkoutPaid(trx) {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   const session = await signInPage(page, baseUrl);
   await page.addInitScript((cart) => {
     if (window.sessionStorage.getItem('__cr_cart') === null) {

@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhonePage, shopCall } from '../lib/browser.mjs';
+import { shopCall } from '../lib/browser.mjs';
+import { browserSuite } from '../lib/suite.mjs';
 
-const baseUrl = process.env.E2E_BASE_URL;
-const api = `${baseUrl}/wp-json/corvana/v1`;
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await shopCall(baseUrl, '/__test/reset');
-});
+const { baseUrl, api, newPage, requests } = browserSuite();
 
 async function productRequests() {
-  const res = await fetch(`${baseUrl}/__test/requests`);
-  const log = await res.json();
-  return log.filter((r) => r.path.startsWith('/app/product/'));
+  return (await requests()).filter((r) => r.path.startsWith('/app/product/'));
 }
 
 test('the shop answers every seeded product with its page keys, and 404 for anything else', async () => {
@@ -42,7 +29,7 @@ test('the shop answers every seeded product with its page keys, and 404 for anyt
 });
 
 test('open a product from the Shop tab, pick the second plan, add it to the cart and see the Cart badge change', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.goto(`${baseUrl}/shop`);
   const tablist = page.getByRole('tablist');
   await tablist.waitFor();
@@ -77,7 +64,7 @@ test('open a product from the Shop tab, pick the second plan, add it to the cart
 });
 
 test('a tapped section tab scrolls its section just below the pinned strip and stays marked', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.goto(`${baseUrl}/product/105`);
   await page.getByTestId('price-box').waitFor();
   // The configuration and categories still change the blocks above the strip as they arrive.
@@ -95,7 +82,7 @@ test('a tapped section tab scrolls its section just below the pinned strip and s
 });
 
 test('the full-screen viewer opens at the tapped picture and leaves the header on the picture seen last', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.goto(`${baseUrl}/product/105`);
   await page.getByTestId('price-box').waitFor();
   await page.getByLabel('Picture 1 of 3').click();
@@ -112,7 +99,7 @@ test('the full-screen viewer opens at the tapped picture and leaves the header o
 
 test('a failing product shows the error view without a buy bar, and "Try again" asks again', async () => {
   await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/product/105', status: 503, json: { code: 'down', message: 'Down' } });
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.goto(`${baseUrl}/product/105`);
   await page.getByText('Could not load this').waitFor();
   assert.equal(await page.getByTestId('buy-bar').count(), 0);
@@ -128,7 +115,7 @@ test('a failing product shows the error view without a buy bar, and "Try again" 
 });
 
 test('a viewed product is remembered across a reload', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.goto(`${baseUrl}/product/142`);
   await page.getByTestId('price-box').waitFor();
   await page.waitForFunction(() => window.localStorage.getItem('recent_products') !== null);

@@ -1,32 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhonePage, shopCall } from '../lib/browser.mjs';
 import { signInPage } from '../lib/session.mjs';
+import { browserSuite } from '../lib/suite.mjs';
 
-const baseUrl = process.env.E2E_BASE_URL;
-const API = `${baseUrl}/wp-json/corvana/v1`;
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await shopCall(baseUrl, '/__test/reset');
-});
-
-async function api(path, body, token) {
-  const res = await fetch(`${API}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { 'X-CR-Token': token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: await res.json() };
-}
-
+const { baseUrl, newPage, apiCall: api } = browserSuite();
 /** A product the customer paid for, from their own completed orders. */
 async function boughtProduct(token) {
   const { json: orders } = await api('/app/orders', undefined, token);
@@ -36,7 +14,7 @@ async function boughtProduct(token) {
 }
 
 test('a buyer writes a review on the product page and sees it listed; a second one is refused', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   const session = await signInPage(page, baseUrl);
   const productId = await boughtProduct(session.token);
   const before = (await api(`/app/product/${productId}`)).json;
@@ -90,7 +68,7 @@ test('a buyer writes a review on the product page and sees it listed; a second o
 });
 
 test('the review endpoint takes only signed-in buyers with a valid review', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   const session = await signInPage(page, baseUrl);
   const bought = await boughtProduct(session.token);
   const { json: orders } = await api('/app/orders', undefined, session.token);

@@ -1,26 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhonePage, shopCall } from '../lib/browser.mjs';
+import { shopCall } from '../lib/browser.mjs';
 import { signInPage } from '../lib/session.mjs';
+import { browserSuite } from '../lib/suite.mjs';
 
-const baseUrl = process.env.E2E_BASE_URL;
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await shopCall(baseUrl, '/__test/reset');
-});
-
-async function requests() {
-  const res = await fetch(`${baseUrl}/__test/requests`);
-  return res.json();
-}
+const { baseUrl, api, newPage, requests } = browserSuite();
 
 const STORED_CART = JSON.stringify([
   { id: 101, plan: 'single', plan_name: 'Single site', title: 'A', image: '', price: 1500, regular: 0, qty: 3 },
@@ -28,7 +13,7 @@ const STORED_CART = JSON.stringify([
 ]);
 
 test('a signed-in start asks the shop for the unread count with the session token', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   const session = await signInPage(page, baseUrl);
   assert.equal(session.user.email, 'demo@corvana.test');
   await page.goto(baseUrl);
@@ -49,7 +34,7 @@ test('a signed-in start asks the shop for the unread count with the session toke
 });
 
 test('a guest start sends no unread request', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.goto(baseUrl);
   await page.getByRole('tablist').waitFor();
   await new Promise((r) => setTimeout(r, 500));
@@ -58,7 +43,7 @@ test('a guest start sends no unread request', async () => {
 });
 
 test('the cart kept on the device shows its summed quantity on the Cart tab', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.addInitScript((cart) => window.localStorage.setItem('cart', cart), STORED_CART);
   await page.goto(baseUrl);
   const cartTab = page.getByRole('tablist').getByRole('tab', { name: 'Cart' });
@@ -70,8 +55,7 @@ test('the cart kept on the device shows its summed quantity on the Cart tab', as
 
 test('the stand-in shop ends the session on logout', async () => {
   const { token } = await shopCall(baseUrl, '/__test/session', { email: 'demo@corvana.test' });
-  const api = `${baseUrl}/wp-json/corvana/v1`;
-  const headers = { 'X-CR-Token': token, 'Content-Type': 'application/json' };
+    const headers = { 'X-CR-Token': token, 'Content-Type': 'application/json' };
   const counts = await (await fetch(`${api}/app/notifications?after=2147483648&limit=60`, { headers })).json();
   assert.deepEqual(counts.items, []);
   assert.ok(counts.unread > 0);

@@ -1,25 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhonePage, shopCall } from '../lib/browser.mjs';
+import { shopCall } from '../lib/browser.mjs';
+import { browserSuite } from '../lib/suite.mjs';
 
-const baseUrl = process.env.E2E_BASE_URL;
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await shopCall(baseUrl, '/__test/reset');
-});
+const { baseUrl, newPage } = browserSuite();
 
 const TABS = ['Home', 'Shop', 'Cart', 'Saved', 'Account'];
 
 async function open(path) {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.goto(`${baseUrl}${path}`);
   return page;
 }

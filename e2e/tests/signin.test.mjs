@@ -1,33 +1,12 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhonePage, shopCall } from '../lib/browser.mjs';
+import { shopCall } from '../lib/browser.mjs';
+import { browserSuite } from '../lib/suite.mjs';
 
-const baseUrl = process.env.E2E_BASE_URL;
-const API = `${baseUrl}/wp-json/corvana/v1`;
-let browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await shopCall(baseUrl, '/__test/reset');
-});
-
-async function api(path, body, token) {
-  const res = await fetch(`${API}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { 'X-CR-Token': token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: await res.json() };
-}
-
+const { baseUrl, newPage, apiCall: api } = browserSuite();
 async function lastCode(email) {
   const res = await fetch(`${baseUrl}/__test/last-code?email=${encodeURIComponent(email)}`);
   assert.equal(res.status, 200, `a code was sent to ${email}`);
@@ -37,7 +16,7 @@ async function lastCode(email) {
 const tokenOf = (page) => page.evaluate(() => window.sessionStorage.getItem('cr_token'));
 
 test('a new customer registers with the e-mailed code, signs out and signs in again with the password', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   const email = 'karim@example.com';
   await page.goto(`${baseUrl}/login?tab=register`);
   await page.getByText('Create your account').waitFor();
@@ -82,7 +61,7 @@ test('a new customer registers with the e-mailed code, signs out and signs in ag
 });
 
 test('a two-step account confirms its code in the sheet; a wrong code stays for another try', async () => {
-  const page = await newPhonePage(browser);
+  const page = await newPage();
   await page.goto(`${baseUrl}/login`);
   await page.getByLabel('E-mail, phone or username').fill('nusrat');
   await page.getByLabel('Password', { exact: true }).fill('demo1234');

@@ -1,0 +1,44 @@
+// The set-up every browser test file shares: one browser for the file, and the
+// stand-in shop reset to its seed before each test.
+import { after, before, beforeEach } from 'node:test';
+
+import { launchBrowser, newPhonePage, shopCall } from './browser.mjs';
+
+/**
+ * Registers the file's hooks; call once at the top level of a test file.
+ * Extra per-test set-up goes in the file's own beforeEach, which runs after the reset.
+ */
+export function browserSuite() {
+  const baseUrl = process.env.E2E_BASE_URL;
+  const api = `${baseUrl}/wp-json/corvana/v1`;
+  let browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await shopCall(baseUrl, '/__test/reset');
+  });
+
+  return {
+    baseUrl,
+    /** The shop's REST root. */
+    api,
+    /** A phone-sized page in a fresh context of the file's browser. */
+    newPage: () => newPhonePage(browser),
+    /** Every request the shop logged since the last reset or clear. */
+    requests: async () => (await fetch(`${baseUrl}/__test/requests`)).json(),
+    /** One REST call: POST with a JSON body when one is given, GET otherwise. */
+    apiCall: async (path, body, token) => {
+      const res = await fetch(`${api}${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json', ...(token ? { 'X-CR-Token': token } : {}) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: res.status, json: await res.json() };
+    },
+  };
+}
