@@ -98,23 +98,8 @@ function issueLicenses(order: ShopOrder): void {
   }
 }
 
-export interface NewOrder {
-  customerId: number;
-  status: OrderStatus;
-  items: OrderLine[];
-  subtotal: number;
-  discount: number;
-  coupon: string;
-  total: number;
-  method: string;
-  methodName: string;
-  sender: string;
-  trx: string;
-  name: string;
-  phone: string;
-  note: string;
-  created?: string;
-}
+/** An order as checkout hands it over; the shop numbers and dates it, and issues licenses later. */
+export type NewOrder = Omit<ShopOrder, 'id' | 'number' | 'created' | 'licenses'> & { created?: string };
 
 export function addOrder(fields: NewOrder): ShopOrder {
   const id = nextOrderId++;
