@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import type { Clock, TimerHandle } from '@/checkout/payment-status/clock';
 import { ApiError } from '@/core/api/ApiError';
 import type { BodyMap } from '@/core/api/ApiClient';
 import type { JsonMap } from '@/core/json/readers';
@@ -52,18 +53,6 @@ export function replyPacingMs(length: number): number {
   return Math.min(250 + 2 * length, 700);
 }
 
-export interface ChatClock {
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const systemClock: ChatClock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 export interface ChatNavigator {
   push(path: string): void;
   /** Shows a tab of the shell, leaving the chat. */
@@ -71,7 +60,7 @@ export interface ChatNavigator {
 }
 
 export interface ChatEnvironment {
-  clock: ChatClock;
+  clock: Clock;
   postChat(body: BodyMap): Promise<JsonMap>;
   /** The chat settings as loaded so far ({} while loading or after a failure). */
   settings(): JsonMap;
@@ -104,8 +93,8 @@ export class ChatController {
   private mounted = false;
   private pending = 0;
   private turnChain: Promise<void> = Promise.resolve();
-  private idleTimer: unknown = null;
-  private closeTimer: unknown = null;
+  private idleTimer: TimerHandle | null = null;
+  private closeTimer: TimerHandle | null = null;
   private readonly newId: () => string;
 
   constructor(

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 
+import { systemClock } from '@/checkout/payment-status/clock';
 import { configProvider } from '@/core/config/config-queries';
 import { siteUrl } from '@/core/config/env';
 import type { JsonMap } from '@/core/json/readers';
@@ -11,7 +12,7 @@ import { openExternalLink } from '@/ui/actions/links';
 import { chatConfigProvider, postChat } from './chat-api';
 import { parseUri, siteHostsOf } from './chat-links';
 import { playReplyClick } from './chat-sound';
-import { systemClock, type ChatEnvironment } from './ChatController';
+import type { ChatEnvironment } from './ChatController';
 
 function ignore(run: () => Promise<unknown>): void {
   try {

@@ -1,8 +1,9 @@
+import { systemClock } from '@/checkout/payment-status/clock';
 import type { BodyMap } from '@/core/api/ApiClient';
 import type { JsonMap } from '@/core/json/readers';
 
 import { siteHostsOf } from '../chat-links';
-import { systemClock, type ChatEnvironment } from '../ChatController';
+import type { ChatEnvironment } from '../ChatController';
 
 export type Responder = (body: BodyMap, attempt: number) => Promise<JsonMap> | JsonMap;
 
