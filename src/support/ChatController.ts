@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { Clock, TimerHandle } from '@/checkout/payment-status/clock';
+import type { Clock, TimerHandle } from '@/core/time/clock';
 import { ApiError } from '@/core/api/ApiError';
 import type { BodyMap } from '@/core/api/ApiClient';
 import type { JsonMap } from '@/core/json/readers';

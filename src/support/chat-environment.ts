@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 
-import { systemClock } from '@/checkout/payment-status/clock';
+import { systemClock } from '@/core/time/clock';
 import { configProvider } from '@/core/config/config-queries';
 import { siteUrl } from '@/core/config/env';
 import type { JsonMap } from '@/core/json/readers';

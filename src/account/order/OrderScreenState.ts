@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchOrder, ordersProvider } from '@/account/orders/order-queries';
 import { isNotificationPermissionGranted } from '@/account/push/PushService';
-import { systemClock, type Clock } from '@/checkout/payment-status/clock';
+import { systemClock, type Clock } from '@/core/time/clock';
 import { configProvider } from '@/core/config/config-queries';
 import { refreshUser } from '@/core/stores/user-store';
 import type { OrderInfo } from '@/models/OrderInfo';

@@ -1,6 +1,6 @@
 import { ApiError, GENERIC_MESSAGE } from '@/core/api/ApiError';
 import type { OrderInfo } from '@/models/OrderInfo';
-import type { Clock, TimerHandle } from '@/checkout/payment-status/clock';
+import type { Clock, TimerHandle } from '@/core/time/clock';
 
 // The order page keeps an open order fresh while it is shown: often at first,
 // every 20 s after two minutes, and not at all 15 minutes after it opened.

@@ -13,7 +13,7 @@ import type { PaymentMethod } from '@/models/PaymentMethod';
 import { parseHexColor } from '@/ui/actions/color';
 import { openMessengerChat } from '@/ui/actions/messenger';
 
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '@/core/time/clock';
 import { NATIVE_DRIVER } from './motion';
 import { NOT_FOUND_MS, PaymentWatch, phaseOf, type PaymentPhase } from './payment-watch';
 

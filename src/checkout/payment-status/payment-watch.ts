@@ -1,7 +1,7 @@
 import { ApiError } from '@/core/api/ApiError';
 import type { OrderInfo } from '@/models/OrderInfo';
 
-import type { Clock, TimerHandle } from './clock';
+import type { Clock, TimerHandle } from '@/core/time/clock';
 
 // The payment check's poller: the order is fetched on a schedule that slows down
 // as the screen ages, until its status leaves "on-hold"/"pending" or 15 minutes

@@ -1,4 +1,4 @@
-import { systemClock } from '@/checkout/payment-status/clock';
+import { systemClock } from '@/core/time/clock';
 import type { BodyMap } from '@/core/api/ApiClient';
 import type { JsonMap } from '@/core/json/readers';
 

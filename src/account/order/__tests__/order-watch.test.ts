@@ -1,6 +1,6 @@
 import { ApiError } from '@/core/api/ApiError';
 import { OrderInfo } from '@/models/OrderInfo';
-import { systemClock } from '@/checkout/payment-status/clock';
+import { systemClock } from '@/core/time/clock';
 
 import { OrderWatch, statusChangeNotice } from '../order-watch';
 

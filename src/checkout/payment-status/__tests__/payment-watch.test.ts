@@ -1,7 +1,7 @@
 import { ApiError } from '@/core/api/ApiError';
 import { OrderInfo } from '@/models/OrderInfo';
 
-import { systemClock } from '../clock';
+import { systemClock } from '@/core/time/clock';
 import { PaymentWatch, phaseOf, type PaymentWatchState } from '../payment-watch';
 
 const ORDER = { id: 504, number: '10504', status: 'on-hold', total: 2517, trx: 'OKAB12CD34' };
