@@ -74,14 +74,22 @@ test('asking for a person hands over to WhatsApp shortly after the reply', async
   const page = await newPage();
   // No outside network here: the messenger's page is answered locally.
   await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>messenger</p>' }));
+  // Timed from the moment the reply is handed to the browser: the hand-off cannot start earlier than
+  // its delay after that, however late this process notices either event on a loaded machine.
+  let repliedAt = 0;
+  await page.route('**/app/chat', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const response = await route.fetch();
+    repliedAt = Date.now();
+    return route.fulfill({ response });
+  });
   await openChatInEnglish(page);
   const handedOver = page.context().waitForEvent('request', { predicate: (r) => r.url().startsWith('https://wa.me/'), timeout: 8000 });
   await page.getByPlaceholder(HINT_EN).fill('I want to talk to a person');
   await page.keyboard.press('Enter');
   await page.getByText("Of course, sir. I'm handing you over to our team on WhatsApp.").waitFor();
-  const shownAt = Date.now();
   const request = await handedOver;
-  assert.ok(Date.now() - shownAt >= 400, 'the hand-off waits a moment after the reply');
+  assert.ok(Date.now() - repliedAt >= 600, 'the hand-off waits a moment after the reply');
   assert.match(request.url(), /^https:\/\/wa\.me\/8801700000000\?text=/);
   await page.context().close();
 });
