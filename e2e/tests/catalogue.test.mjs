@@ -124,11 +124,12 @@ test('a content page shows its blocks, and a failed one offers "Try again"', asy
   await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/page', status: 503, body: '<html>down</html>' });
   await page.goto(`${baseUrl}/page/refund`);
   await page.getByText('Could not load this').waitFor();
-  // The automatic retries back off; between two of them the customer's tap is what asks.
-  await page.waitForTimeout(3500);
+  // The automatic retries back off (the sixth is 6.2 s after the first failure, the seventh 12.6 s):
+  // tapping just after the sixth, only the tap can bring the page within the next few seconds.
+  await page.waitForTimeout(6500);
   await shopCall(baseUrl, '/__test/clear');
   await page.getByRole('button', { name: 'Try again' }).click();
-  await page.getByText('Refund Policy').waitFor({ timeout: 2000 });
+  await page.getByText('Refund Policy').waitFor({ timeout: 4000 });
   await page.getByText('When you can get a refund').waitFor();
   await page.getByText('You were charged twice for the same order.').waitFor();
   await page.context().close();

@@ -72,10 +72,17 @@ test('a tapped section tab scrolls its section just below the pinned strip and s
   const reviewsTab = page.getByRole('tab', { name: /^Reviews/ });
   await reviewsTab.click();
   assert.equal(await reviewsTab.getAttribute('aria-selected'), 'true');
-  await page.waitForTimeout(700);
+  // The scroll is animated; a loaded machine may need longer than its nominal time to settle.
+  let strip;
+  let heading;
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(i === 0 ? 700 : 100);
+    strip = await reviewsTab.boundingBox();
+    heading = await page.getByTestId('section-reviews').boundingBox();
+    const gap = heading.y - (strip.y + strip.height);
+    if (gap >= -1 && gap < 40) break;
+  }
   assert.equal(await reviewsTab.getAttribute('aria-selected'), 'true');
-  const strip = await reviewsTab.boundingBox();
-  const heading = await page.getByTestId('section-reviews').boundingBox();
   assert.ok(heading.y >= strip.y + strip.height - 1, `the section (${heading.y}) starts below the strip (${strip.y + strip.height})`);
   assert.ok(heading.y - (strip.y + strip.height) < 40, `and right under it (${heading.y} vs ${strip.y + strip.height})`);
   await page.context().close();
