@@ -17,6 +17,7 @@ import { hideSnack, pressSnackAction, snackProvider } from '@/ui/actions/snack';
 
 import { cartLine } from '../__fixtures__/cart-lines';
 import { installFakeShop, uninstallFakeShop, type FakeReply, type SentRequest } from '../__fixtures__/fake-shop';
+import { SWIPE_COLLAPSE_MS } from '../cart/CartLineCard';
 import { CartScreen } from '../cart/CartScreen';
 import { PRICE_CHECK_FAILED } from '../cart/CartTotalsCard';
 
@@ -246,6 +247,27 @@ describe('removing a line', () => {
     expect(snack()).toBeNull();
     act(() => pressSnackAction(removed));
     expect(lines()).toEqual([]);
+  });
+
+  test('a swiped-away line closes its gap first, then leaves with its UNDO', async () => {
+    fill(A, B);
+    shop();
+    renderCart();
+    await settle();
+    const card = screen.getByText('Aurora Shop');
+    fireEvent(card, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 150 } } });
+    fireEvent(card, 'swipeableOpen', 'left');
+    // still in the cart while the gap closes; a second open report of the same swipe changes nothing
+    expect(lines()).toHaveLength(2);
+    fireEvent(card, 'swipeableOpen', 'left');
+    await settle(SWIPE_COLLAPSE_MS + 50);
+    expect(lines()).toEqual([[102, '', 1]]);
+    expect(snack()?.message).toBe('Removed from your cart');
+    act(() => pressSnackAction(snack()!.id));
+    expect(lines()).toEqual([
+      [102, '', 1],
+      [101, 'single', 3],
+    ]);
   });
 
   test('removing the last line keeps its UNDO', async () => {

@@ -1,14 +1,16 @@
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { PaymentMethod } from '@/models/PaymentMethod';
 import { hideSnack, snackProvider } from '@/ui/actions/snack';
 
 import { countdownText, PAY_WINDOW_MS, secondsLeft } from '../payment/countdown';
 import { dialUssdCode, ussdTelLink } from '../payment/dial';
-import { PayCountdown } from '../payment/PayCountdown';
-import { WalletChip } from '../payment/WalletChip';
+import { PayCountdown, PILL_COLOUR_MS } from '../payment/PayCountdown';
+import { WALLET_BADGE_MS, WalletChip } from '../payment/WalletChip';
 import { WalletPayInstructions } from '../payment/WalletPayInstructions';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
@@ -67,6 +69,9 @@ describe('PayCountdown', () => {
   };
   const pill = () => screen.getByTestId('pay-countdown');
   const pillText = () => screen.getByText(/^\d\d+:\d\d$/).props.children as string;
+  const pillFill = () => processColor((getAnimatedStyle(pill()) as { backgroundColor: string }).backgroundColor);
+  const CALM = processColor('#F1F5F9');
+  const HURRY = processColor('#FEF2F2');
 
   test('a fresh window shows 30:00, counts each second from the clock and turns red under five minutes', async () => {
     const onExpired = jest.fn();
@@ -80,10 +85,12 @@ describe('PayCountdown', () => {
     now += 25 * 60 * 1000 - 2000;
     await tick(1000);
     expect(pillText()).toBe('05:00');
-    expect(pill().props.style).toEqual(expect.arrayContaining([{ backgroundColor: '#F1F5F9' }]));
+    expect(pillFill()).toBe(CALM);
     await tick(1000);
     expect(pillText()).toBe('04:59');
-    expect(pill().props.style).toEqual(expect.arrayContaining([{ backgroundColor: '#FEF2F2' }]));
+    // the fill eases over to red within its 300 ms
+    await tick(PILL_COLOUR_MS);
+    expect(pillFill()).toBe(HURRY);
     expect(onExpired).not.toHaveBeenCalled();
   });
 
@@ -179,5 +186,29 @@ describe('WalletChip', () => {
     expect(button.props.accessibilityState).toEqual({ selected: true });
     fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test('selecting draws the wallet colour around the tile and pops the check in; leaving drops the check at once', () => {
+    jest.useFakeTimers();
+    try {
+      const method = wallet();
+      const view = render(<WalletChip method={method} logoUrl="" selected={false} onTap={jest.fn()} />);
+      const tile = () => getAnimatedStyle(screen.getByRole('button')) as { borderColor: string; borderWidth: number };
+      expect(processColor(tile().borderColor)).toBe(processColor('#E5E7EB'));
+      expect(tile().borderWidth).toBeCloseTo(1.3);
+      expect(screen.queryByTestId('wallet-check')).toBeNull();
+
+      view.rerender(<WalletChip method={method} logoUrl="" selected onTap={jest.fn()} />);
+      act(() => jest.advanceTimersByTime(WALLET_BADGE_MS + 50));
+      expect(processColor(tile().borderColor)).toBe(processColor('#E2136E'));
+      expect(tile().borderWidth).toBeCloseTo(2);
+      const badge = getAnimatedStyle(screen.getByTestId('wallet-check')) as { transform: { scale: number }[] };
+      expect(badge.transform[0].scale).toBeCloseTo(1);
+
+      view.rerender(<WalletChip method={method} logoUrl="" selected={false} onTap={jest.fn()} />);
+      expect(screen.queryByTestId('wallet-check')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,8 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { PriceText } from '@/catalogue/PriceText';
 import { lineKey, removeLine, type CartLine } from '@/core/stores/cart-store';
@@ -26,60 +28,83 @@ function DeleteBehind() {
   );
 }
 
+export const SWIPE_MOVE_MS = 200;
+export const SWIPE_COLLAPSE_MS = 300;
+
 /** One cart line; swipe it away or tap "Remove", with an undo notice. */
 export const CartLineCard = memo(function CartLineCard({ line }: { line: CartLine }) {
   const remove = useCallback(() => removeWithUndo(line), [line]);
+  // A swiped-away card closes its gap before the line leaves, so the cards below slide up.
+  const naturalHeight = useRef(0);
+  const collapse = useSharedValue(-1);
+  const collapseStyle = useAnimatedStyle(() =>
+    collapse.value < 0 ? {} : { height: collapse.value, overflow: 'hidden' },
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    naturalHeight.current = e.nativeEvent.layout.height;
+  }, []);
+  const collapseThenRemove = useCallback(() => {
+    if (collapse.get() >= 0) return;
+    collapse.set(naturalHeight.current);
+    collapse.set(
+      withTiming(0, { duration: SWIPE_COLLAPSE_MS }, (finished) => {
+        if (finished) scheduleOnRN(remove);
+      }),
+    );
+  }, [collapse, remove]);
   const lineTotal = line.price * line.qty;
   const regularTotal = line.regular > line.price ? line.regular * line.qty : 0;
   return (
-    <ReanimatedSwipeable
-      renderRightActions={DeleteBehind}
-      rightThreshold={80}
-      overshootRight={false}
-      animationOptions={{ duration: 200 }}
-      onSwipeableOpen={remove}
-      containerStyle={styles.swipe}
-    >
-      <SurfaceCard padding={12} style={styles.card}>
-        <View style={styles.top}>
-          <Pressable
-            accessibilityRole="imagebutton"
-            accessibilityLabel={line.title}
-            onPress={() => router.push(`/product/${line.id}`)}
-          >
-            <RemoteImage url={line.image} fit="cover" radius={12} width={92} height={58} />
-          </Pressable>
-          <View style={styles.texts}>
-            <AppText size={14.5} weight="600" color="#0F172A" numberOfLines={2} style={styles.title}>
-              {line.title}
-            </AppText>
-            {line.planName !== '' ? (
-              <View style={styles.chip}>
-                <AppText size={11.5} weight="600" color="#1D4ED8" numberOfLines={1}>
-                  {line.planName}
-                </AppText>
-              </View>
-            ) : null}
+    <Animated.View style={collapseStyle} onLayout={onLayout}>
+      <ReanimatedSwipeable
+        renderRightActions={DeleteBehind}
+        rightThreshold={80}
+        overshootRight={false}
+        animationOptions={{ duration: SWIPE_MOVE_MS }}
+        onSwipeableOpen={collapseThenRemove}
+        containerStyle={styles.swipe}
+      >
+        <SurfaceCard padding={12} style={styles.card}>
+          <View style={styles.top}>
+            <Pressable
+              accessibilityRole="imagebutton"
+              accessibilityLabel={line.title}
+              onPress={() => router.push(`/product/${line.id}`)}
+            >
+              <RemoteImage url={line.image} fit="cover" radius={12} width={92} height={58} />
+            </Pressable>
+            <View style={styles.texts}>
+              <AppText size={14.5} weight="600" color="#0F172A" numberOfLines={2} style={styles.title}>
+                {line.title}
+              </AppText>
+              {line.planName !== '' ? (
+                <View style={styles.chip}>
+                  <AppText size={11.5} weight="600" color="#1D4ED8" numberOfLines={1}>
+                    {line.planName}
+                  </AppText>
+                </View>
+              ) : null}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remove"
+              accessibilityHint={`Removes ${line.title} from your cart`}
+              onPress={remove}
+              hitSlop={6}
+              style={styles.remove}
+            >
+              <MaterialIcons name="delete-outline" size={21} color="#64748B" />
+            </Pressable>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Remove"
-            accessibilityHint={`Removes ${line.title} from your cart`}
-            onPress={remove}
-            hitSlop={6}
-            style={styles.remove}
-          >
-            <MaterialIcons name="delete-outline" size={21} color="#64748B" />
-          </Pressable>
-        </View>
-        <View style={styles.divider} />
-        <View style={styles.bottom}>
-          <QuantityStepper line={line} />
-          <View style={styles.flex} />
-          <PriceText price={lineTotal} regular={regularTotal} size={18} color="#0F172A" />
-        </View>
-      </SurfaceCard>
-    </ReanimatedSwipeable>
+          <View style={styles.divider} />
+          <View style={styles.bottom}>
+            <QuantityStepper line={line} />
+            <View style={styles.flex} />
+            <PriceText price={lineTotal} regular={regularTotal} size={18} color="#0F172A" />
+          </View>
+        </SurfaceCard>
+      </ReanimatedSwipeable>
+    </Animated.View>
   );
 });
 

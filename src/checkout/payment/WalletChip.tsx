@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { PaymentMethod } from '@/models/PaymentMethod';
 import { parseHexColor } from '@/ui/actions/color';
@@ -21,11 +22,38 @@ export function withOpacity(hex: string, opacity: number): string {
   return `${hex}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }
 
+export const WALLET_FILL_MS = 200;
+export const WALLET_BORDER_MS = 180;
+export const WALLET_BADGE_MS = 200;
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+const EASE_OUT_BACK = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
 /** One selectable wallet tile of the checkout. */
 export const WalletChip = memo(function WalletChip({ method, logoUrl, selected, onTap }: WalletChipProps) {
   const color = parseHexColor(method.color);
   const [failedUrl, setFailedUrl] = useState('');
   const showLogo = logoUrl !== '' && failedUrl !== logoUrl;
+
+  // Fill, border and badge each follow the selection on their own curve.
+  const fill = useSharedValue(selected ? 1 : 0);
+  const border = useSharedValue(selected ? 1 : 0);
+  const badge = useSharedValue(selected ? 1 : 0);
+  useEffect(() => {
+    const to = selected ? 1 : 0;
+    fill.value = withTiming(to, { duration: WALLET_FILL_MS });
+    border.value = withTiming(to, { duration: WALLET_BORDER_MS, easing: EASE_OUT });
+    // The badge pops in; leaving, it simply goes.
+    badge.value = selected ? withTiming(1, { duration: WALLET_BADGE_MS, easing: EASE_OUT_BACK }) : 0;
+  }, [selected, fill, border, badge]);
+
+  const tileStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(fill.value, [0, 1], ['#FFFFFF', withOpacity(color, 0.07)]),
+    borderColor: interpolateColor(border.value, [0, 1], ['#E5E7EB', color]),
+    borderWidth: 1.3 + 0.7 * border.value,
+  }));
+  const badgeStyle = useAnimatedStyle(() => ({ transform: [{ scale: badge.value }] }));
 
   const nameLine = (
     <AppText size={15} weight="800" color={color} numberOfLines={1} align="center">
@@ -34,7 +62,7 @@ export const WalletChip = memo(function WalletChip({ method, logoUrl, selected, 
   );
 
   return (
-    <Pressable
+    <AnimatedPressable
       accessibilityRole="button"
       accessibilityLabel={`Pay with ${method.name}`}
       accessibilityState={{ selected }}
@@ -42,14 +70,7 @@ export const WalletChip = memo(function WalletChip({ method, logoUrl, selected, 
         void Haptics.selectionAsync().catch(() => undefined);
         onTap();
       }}
-      style={[
-        styles.tile,
-        {
-          backgroundColor: selected ? withOpacity(color, 0.07) : '#FFFFFF',
-          borderColor: selected ? color : '#E5E7EB',
-          borderWidth: selected ? 2 : 1.3,
-        },
-      ]}
+      style={[styles.tile, tileStyle]}
     >
       <View style={styles.logoArea}>
         {showLogo ? (
@@ -70,11 +91,11 @@ export const WalletChip = memo(function WalletChip({ method, logoUrl, selected, 
         {method.type || 'Personal'}
       </AppText>
       {selected ? (
-        <View style={[styles.badge, { backgroundColor: color }]}>
+        <Animated.View style={[styles.badge, { backgroundColor: color }, badgeStyle]} testID="wallet-check">
           <MaterialIcons name="check" size={13} color="#FFFFFF" />
-        </View>
+        </Animated.View>
       ) : null}
-    </Pressable>
+    </AnimatedPressable>
   );
 });
 
