@@ -7,15 +7,38 @@ const RUNS = 5;
 const TAPS = 10;
 
 const cartOf = (baseUrl, qty) => [
-  { id: 101, plan: 'single', plan_name: 'Single Site', title: 'Aurora Shop', image: `${baseUrl}/media/product/101-1.svg`, price: 2649, regular: 0, qty },
-  { id: 105, plan: 'single', plan_name: 'Single Site', title: 'Shapla Agency', image: `${baseUrl}/media/product/105-1.svg`, price: 5149, regular: 7449, qty: 1 },
+  {
+    id: 101,
+    plan: 'single',
+    plan_name: 'Single Site',
+    title: 'Aurora Shop',
+    image: `${baseUrl}/media/product/101-1.svg`,
+    price: 2649,
+    regular: 0,
+    qty,
+  },
+  {
+    id: 105,
+    plan: 'single',
+    plan_name: 'Single Site',
+    title: 'Shapla Agency',
+    image: `${baseUrl}/media/product/105-1.svg`,
+    price: 5149,
+    regular: 7449,
+    qty: 1,
+  },
 ];
 
 async function serverTotalText(baseUrl, qty, other) {
   const res = await fetch(`${baseUrl}/wp-json/corvana/v1/app/quote`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ items: [{ id: 101, plan: 'single', qty }, { id: 105, plan: 'single', qty: other }] }),
+    body: JSON.stringify({
+      items: [
+        { id: 101, plan: 'single', qty },
+        { id: 105, plan: 'single', qty: other },
+      ],
+    }),
   });
   return `৳${(await res.json()).total.toLocaleString('en-US')}`;
 }
@@ -29,17 +52,24 @@ export default async function cart(ctx) {
   const { baseUrl } = await ctx.shop();
   await ctx.shopCall('/__test/reset');
   const page = await ctx.newPage();
-  await page.addInitScript((lines) => {
-    window.localStorage.setItem('cart', JSON.stringify(lines));
-    // The moment of the last tap, taken in the page so the driver's own delay is not counted.
-    window.addEventListener('pointerup', () => (window.__lastTapAt = performance.now()), true);
-  }, cartOf(baseUrl, 1));
+  await page.addInitScript(
+    (lines) => {
+      window.localStorage.setItem('cart', JSON.stringify(lines));
+      // The moment of the last tap, taken in the page so the driver's own delay is not counted.
+      window.addEventListener('pointerup', () => (window.__lastTapAt = performance.now()), true);
+    },
+    cartOf(baseUrl, 1),
+  );
   await page.goto(`${baseUrl}/cart`);
   await page.getByTestId('checkout-total').waitFor({ timeout: 30_000 });
   const barShows = (text) =>
-    page.waitForFunction((t) => document.querySelector('[data-testid="checkout-total"]')?.textContent.startsWith(t), text, {
-      timeout: 15_000,
-    });
+    page.waitForFunction(
+      (t) => document.querySelector('[data-testid="checkout-total"]')?.textContent.startsWith(t),
+      text,
+      {
+        timeout: 15_000,
+      },
+    );
   await barShows(await serverTotalText(baseUrl, 1, 1));
 
   const requestsPerBurst = [];
@@ -74,7 +104,8 @@ export default async function cart(ctx) {
     const button = page.getByRole('button', { name: up ? 'Increase quantity' : 'Decrease quantity' }).first();
     // Taps at the button's place, as a thumb would: no waiting for the page between them.
     const box = await button.boundingBox();
-    for (let tap = 0; tap < TAPS; tap++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    for (let tap = 0; tap < TAPS; tap++)
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(() => window.__totalShownAt !== undefined, null, { timeout: 15_000 });
     latencies.push(Math.round(await page.evaluate(() => window.__totalShownAt - window.__lastTapAt)));
     await page.waitForTimeout(400); // nothing late may arrive

@@ -10,14 +10,29 @@ const RUNS = 5;
 // Requests still arriving this long after the order page count as the road's.
 const SETTLE_MS = 1500;
 
-const CART = [{ id: 101, plan: 'single', plan_name: 'Single Site', title: 'Aurora Shop', image: '', price: 2649, regular: 0, qty: 1 }];
+const CART = [
+  {
+    id: 101,
+    plan: 'single',
+    plan_name: 'Single Site',
+    title: 'Aurora Shop',
+    image: '',
+    price: 2649,
+    regular: 0,
+    qty: 1,
+  },
+];
 
 async function placeOnce(ctx) {
   const { baseUrl } = await ctx.shop();
   const api = `${baseUrl}/wp-json/corvana/v1`;
   await ctx.shopCall('/__test/reset');
   const config = await (await fetch(`${api}/app/config`)).json();
-  await ctx.shopCall('/__test/knob', { method: 'GET', path: '/app/config', json: { ...config, autopay: false } });
+  await ctx.shopCall('/__test/knob', {
+    method: 'GET',
+    path: '/app/config',
+    json: { ...config, autopay: false },
+  });
 
   const page = await ctx.newPage();
   await signInPage(page, baseUrl);
@@ -50,7 +65,8 @@ async function placeOnce(ctx) {
       if (window.__orderShownAt !== undefined || !/^\/order\/\d+$/.test(location.pathname)) return;
       const id = location.pathname.split('/').pop();
       // the order page names its order (by number or id) once it is there
-      if (new RegExp(`#(\\d*${id}|\\d{4,})\\b`).test(document.body.innerText)) window.__orderShownAt = performance.now();
+      if (new RegExp(`#(\\d*${id}|\\d{4,})\\b`).test(document.body.innerText))
+        window.__orderShownAt = performance.now();
     };
     // every frame: the address changes after the page has rendered, so no mutation may follow it
     const frame = () => {
@@ -62,7 +78,10 @@ async function placeOnce(ctx) {
   await ctx.shopCall('/__test/requests/clear');
   await submit.click();
   await page.waitForFunction(() => window.__orderShownAt !== undefined, null, { timeout: 30_000 });
-  const { pressedAt, shownAt } = await page.evaluate(() => ({ pressedAt: window.__pressedAt, shownAt: window.__orderShownAt }));
+  const { pressedAt, shownAt } = await page.evaluate(() => ({
+    pressedAt: window.__pressedAt,
+    shownAt: window.__orderShownAt,
+  }));
   await page.waitForTimeout(SETTLE_MS);
   const log = await (await fetch(`${baseUrl}/__test/requests`)).json();
   await page.context().close();

@@ -9,8 +9,26 @@ const { baseUrl, api, newPage, requests } = browserSuite();
 /** Two products as the product page's buy bar puts them into the cart preference. */
 function seededCart() {
   return [
-    { id: 101, plan: 'single', plan_name: 'Single Site', title: 'Aurora Shop', image: `${baseUrl}/media/product/101-1.svg`, price: 2649, regular: 0, qty: 1 },
-    { id: 105, plan: 'single', plan_name: 'Single Site', title: 'Shapla Agency', image: `${baseUrl}/media/product/105-1.svg`, price: 5149, regular: 7449, qty: 1 },
+    {
+      id: 101,
+      plan: 'single',
+      plan_name: 'Single Site',
+      title: 'Aurora Shop',
+      image: `${baseUrl}/media/product/101-1.svg`,
+      price: 2649,
+      regular: 0,
+      qty: 1,
+    },
+    {
+      id: 105,
+      plan: 'single',
+      plan_name: 'Single Site',
+      title: 'Shapla Agency',
+      image: `${baseUrl}/media/product/105-1.svg`,
+      price: 5149,
+      regular: 7449,
+      qty: 1,
+    },
   ];
 }
 
@@ -47,11 +65,17 @@ test('the cart is priced by the shop: a quantity change and a seeded coupon chan
   await openCart(page, seededCart());
   await page.getByText('Cart (2)').first().waitFor();
 
-  const first = await serverTotal([{ id: 101, plan: 'single', qty: 1 }, { id: 105, plan: 'single', qty: 1 }]);
+  const first = await serverTotal([
+    { id: 101, plan: 'single', qty: 1 },
+    { id: 105, plan: 'single', qty: 1 },
+  ]);
   await barTotal(page, taka(first)).first().waitFor();
 
   // Three quick taps are priced once, with the final quantity.
-  const second = await serverTotal([{ id: 101, plan: 'single', qty: 4 }, { id: 105, plan: 'single', qty: 1 }]);
+  const second = await serverTotal([
+    { id: 101, plan: 'single', qty: 4 },
+    { id: 105, plan: 'single', qty: 1 },
+  ]);
   assert.notEqual(second, first);
   await shopCall(baseUrl, '/__test/requests/clear');
   // At the button's place, as a thumb taps: no waiting for the page in between.
@@ -66,7 +90,13 @@ test('the cart is priced by the shop: a quantity change and a seeded coupon chan
   await field.fill('welcome10');
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
   await page.getByText('WELCOME10 applied').waitFor();
-  const third = await serverTotal([{ id: 101, plan: 'single', qty: 4 }, { id: 105, plan: 'single', qty: 1 }], 'WELCOME10');
+  const third = await serverTotal(
+    [
+      { id: 101, plan: 'single', qty: 4 },
+      { id: 105, plan: 'single', qty: 1 },
+    ],
+    'WELCOME10',
+  );
   assert.ok(third < second, 'the coupon lowers the total');
   await barTotal(page, taka(third)).first().waitFor();
   await page.getByText('Coupon (WELCOME10)').waitFor();
@@ -78,10 +108,13 @@ test('the cart is priced by the shop: a quantity change and a seeded coupon chan
   await page.context().close();
 });
 
-test('an expired offer is refused with the shop\'s reason, and removing it restores the total', async () => {
+test("an expired offer is refused with the shop's reason, and removing it restores the total", async () => {
   const page = await newPage();
   await openCart(page, seededCart());
-  const plain = await serverTotal([{ id: 101, plan: 'single', qty: 1 }, { id: 105, plan: 'single', qty: 1 }]);
+  const plain = await serverTotal([
+    { id: 101, plan: 'single', qty: 1 },
+    { id: 105, plan: 'single', qty: 1 },
+  ]);
   await barTotal(page, taka(plain)).first().waitFor();
 
   await page.getByRole('button', { name: 'Apply coupon FLASH20' }).click();

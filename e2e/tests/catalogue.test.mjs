@@ -7,7 +7,9 @@ import { browserSuite } from '../lib/suite.mjs';
 const { baseUrl, newPage, requests } = browserSuite();
 
 async function productRequests() {
-  return (await requests()).filter((r) => r.path === '/app/products').map((r) => new URLSearchParams(r.query));
+  return (await requests())
+    .filter((r) => r.path === '/app/products')
+    .map((r) => new URLSearchParams(r.query));
 }
 
 const cards = (page) => page.locator('[data-testid^="product-card-"]');
@@ -25,7 +27,10 @@ test('search in the Shop tab, open a product, come back with the search kept', a
   await page.getByText('Food Delivery App').waitFor();
   // Letter by letter, yet one request: 400 ms after the last letter.
   const searches = (await productRequests()).filter((q) => q.has('s'));
-  assert.deepEqual(searches.map((q) => [q.get('s'), q.get('page')]), [['app', '1']]);
+  assert.deepEqual(
+    searches.map((q) => [q.get('s'), q.get('page')]),
+    [['app', '1']],
+  );
 
   const titles = await page.locator('[data-testid^="product-card-"]').allInnerTexts();
   assert.ok(titles.length > 0);
@@ -121,7 +126,12 @@ test('a guest sees the sign-in prompt on the Saved tab', async () => {
 
 test('a content page shows its blocks, and a failed one offers "Try again"', async () => {
   const page = await newPage();
-  await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/page', status: 503, body: '<html>down</html>' });
+  await shopCall(baseUrl, '/__test/knob', {
+    method: 'GET',
+    path: '/app/page',
+    status: 503,
+    body: '<html>down</html>',
+  });
   await page.goto(`${baseUrl}/page/refund`);
   await page.getByText('Could not load this').waitFor();
   // The automatic retries back off (the sixth is 6.2 s after the first failure, the seventh 12.6 s):

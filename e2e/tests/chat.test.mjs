@@ -73,7 +73,11 @@ test('a malformed reply shows only the connection problem, and "Try again" sends
 test('asking for a person hands over to WhatsApp shortly after the reply', async () => {
   const page = await newPage();
   // No outside network here: the messenger's page is answered locally.
-  await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>messenger</p>' }));
+  await page
+    .context()
+    .route('https://wa.me/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>messenger</p>' }),
+    );
   // Timed from the moment the reply is handed to the browser: the hand-off cannot start earlier than
   // its delay after that, however late this process notices either event on a loaded machine.
   let repliedAt = 0;
@@ -84,7 +88,9 @@ test('asking for a person hands over to WhatsApp shortly after the reply', async
     return route.fulfill({ response });
   });
   await openChatInEnglish(page);
-  const handedOver = page.context().waitForEvent('request', { predicate: (r) => r.url().startsWith('https://wa.me/'), timeout: 8000 });
+  const handedOver = page
+    .context()
+    .waitForEvent('request', { predicate: (r) => r.url().startsWith('https://wa.me/'), timeout: 8000 });
   await page.getByPlaceholder(HINT_EN).fill('I want to talk to a person');
   await page.keyboard.press('Enter');
   await page.getByText("Of course, sir. I'm handing you over to our team on WhatsApp.").waitFor();

@@ -12,7 +12,11 @@ const call = (path, { token, body } = {}) => apiCall(path, body, token);
 /** The shop's configuration with automatic verification switched off, for this test only. */
 async function autopayOff() {
   const config = (await call('/app/config')).json;
-  await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/config', json: { ...config, autopay: false } });
+  await shopCall(baseUrl, '/__test/knob', {
+    method: 'GET',
+    path: '/app/config',
+    json: { ...config, autopay: false },
+  });
 }
 
 /** From the Shop tab: the first paid product into the cart, then the cart's Checkout. */
@@ -30,7 +34,9 @@ async function shopToCheckout(page) {
   await checkout.waitFor();
   // enabled once the shop has priced the cart
   await page.waitForFunction(() => {
-    const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.getAttribute('aria-label') === 'Checkout');
+    const button = [...document.querySelectorAll('[role="button"]')].find(
+      (b) => b.getAttribute('aria-label') === 'Checkout',
+    );
     return button && button.getAttribute('aria-disabled') !== 'true';
   });
   await checkout.click();
@@ -42,11 +48,14 @@ async function shopToCheckout(page) {
 async function payWithNagad(page) {
   await page.getByRole('button', { name: 'Pay with Nagad' }).click();
   await page.getByLabel('Nagad number you paid from').fill('01712345678');
-  await page.getByLabel('Transaction ID (TrxID)').fill('Money Received. Amount: Tk 6079 TxnID: 9gh7k2l1pq Balance: Tk 3000');
+  await page
+    .getByLabel('Transaction ID (TrxID)')
+    .fill('Money Received. Amount: Tk 6079 TxnID: 9gh7k2l1pq Balance: Tk 3000');
   assert.equal(await page.getByLabel('Transaction ID (TrxID)').inputValue(), '9GH7K2L1PQ');
 }
 
-const checkoutPosts = async () => (await requests()).filter((r) => r.method === 'POST' && r.path === '/app/checkout');
+const checkoutPosts = async () =>
+  (await requests()).filter((r) => r.method === 'POST' && r.path === '/app/checkout');
 
 test('signed in, from the Shop tab to a placed paid order: automatic verification takes over the page', async () => {
   const page = await newPage();
@@ -62,7 +71,10 @@ test('signed in, from the Shop tab to a placed paid order: automatic verificatio
   // the page itself turns into the payment check of the new order
   await page.getByTestId('checkout-submit').waitFor({ state: 'detached' });
   const [order] = (await call('/app/orders', { token: session.token })).json;
-  await page.getByText(new RegExp(`#${order.number}\\b`)).first().waitFor();
+  await page
+    .getByText(new RegExp(`#${order.number}\\b`))
+    .first()
+    .waitFor();
   assert.equal(order.status, 'on-hold');
   assert.equal(order.method_name, 'Nagad');
   assert.equal(order.trx, '9GH7K2L1PQ');
@@ -110,7 +122,21 @@ test('without automatic verification the order page replaces the checkout, and B
 test('a signed-out customer opening the checkout is sent to sign in first', async () => {
   const page = await newPage();
   await page.addInitScript(() => {
-    window.localStorage.setItem('cart', JSON.stringify([{ id: 101, plan: 'single', plan_name: 'Single Site', title: 'Aurora Shop', image: '', price: 2649, regular: 0, qty: 1 }]));
+    window.localStorage.setItem(
+      'cart',
+      JSON.stringify([
+        {
+          id: 101,
+          plan: 'single',
+          plan_name: 'Single Site',
+          title: 'Aurora Shop',
+          image: '',
+          price: 2649,
+          regular: 0,
+          qty: 1,
+        },
+      ]),
+    );
   });
   await page.goto(`${baseUrl}/checkout`);
   await page.waitForURL((url) => url.pathname === '/login');
@@ -123,11 +149,27 @@ test('the shop re-prices the order, checks its fields, refuses a used transactio
   const other = await openShopSession(baseUrl, 'nusrat@corvana.test');
   const items = [{ id: 101, plan: 'single', qty: 2 }];
   const quote = (await call('/app/quote', { body: { items } })).json;
-  const order = { items, name: 'Rahim Khan', phone: '+880 1712-345678', method: 'bkash', sender: '01712345678', trx: 'ab12cd34ef', expected_total: quote.total };
+  const order = {
+    items,
+    name: 'Rahim Khan',
+    phone: '+880 1712-345678',
+    method: 'bkash',
+    sender: '01712345678',
+    trx: 'ab12cd34ef',
+    expected_total: quote.total,
+  };
 
-  const stale = await call('/app/checkout', { token: demo.token, body: { ...order, expected_total: quote.total + 0.01 } });
+  const stale = await call('/app/checkout', {
+    token: demo.token,
+    body: { ...order, expected_total: quote.total + 0.01 },
+  });
   assert.deepEqual([stale.status, stale.json.code], [409, 'price_changed']);
-  for (const [field, change] of [['name', { name: ' R ' }], ['phone', { phone: '0121' }], ['sender', { sender: '12345' }], ['trx', { trx: 'ABC' }]]) {
+  for (const [field, change] of [
+    ['name', { name: ' R ' }],
+    ['phone', { phone: '0121' }],
+    ['sender', { sender: '12345' }],
+    ['trx', { trx: 'ABC' }],
+  ]) {
     const refused = await call('/app/checkout', { token: demo.token, body: { ...order, ...change } });
     assert.deepEqual([refused.status, refused.json.code], [400, field], field);
   }
@@ -139,12 +181,21 @@ test('the shop re-prices the order, checks its fields, refuses a used transactio
   assert.equal(placed.json.order.status, 'on-hold');
   assert.equal(placed.json.order.total, quote.total);
   assert.equal(placed.json.order.trx, 'AB12CD34EF');
-  assert.deepEqual(placed.json.order.items.map((i) => [i.product, i.qty]), [[101, 2]]);
+  assert.deepEqual(
+    placed.json.order.items.map((i) => [i.product, i.qty]),
+    [[101, 2]],
+  );
 
-  const again = await call('/app/checkout', { token: other.token, body: { ...order, name: 'Nusrat Jahan', trx: 'AB12CD34EF' } });
+  const again = await call('/app/checkout', {
+    token: other.token,
+    body: { ...order, name: 'Nusrat Jahan', trx: 'AB12CD34EF' },
+  });
   assert.deepEqual([again.status, again.json.code], [409, 'trx']);
 
-  const unknown = await call('/app/checkout', { token: demo.token, body: { ...order, items: [{ id: 999, qty: 1 }] } });
+  const unknown = await call('/app/checkout', {
+    token: demo.token,
+    body: { ...order, items: [{ id: 999, qty: 1 }] },
+  });
   assert.deepEqual([unknown.status, unknown.json.code], [400, 'empty_cart']);
 
   // a free product: no payment asked, delivered at once
@@ -160,8 +211,14 @@ test('the shop re-prices the order, checks its fields, refuses a used transactio
   assert.deepEqual([gift.status, gift.json.order.status, gift.json.order.trx], [200, 'completed', '']);
 
   const mine = (await call('/app/orders', { token: demo.token })).json;
-  assert.deepEqual(mine.slice(0, 2).map((o) => o.id), [gift.json.order.id, placed.json.order.id]);
-  assert.equal((await call(`/app/orders/${placed.json.order.id}`, { token: demo.token })).json.number, placed.json.order.number);
+  assert.deepEqual(
+    mine.slice(0, 2).map((o) => o.id),
+    [gift.json.order.id, placed.json.order.id],
+  );
+  assert.equal(
+    (await call(`/app/orders/${placed.json.order.id}`, { token: demo.token })).json.number,
+    placed.json.order.number,
+  );
   assert.equal((await call(`/app/orders/${placed.json.order.id}`, { token: other.token })).status, 404);
   assert.deepEqual((await call('/app/orders', { token: other.token })).json, []);
   const me = (await call('/app/me', { token: demo.token })).json;

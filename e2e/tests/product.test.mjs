@@ -16,7 +16,20 @@ test('the shop answers every seeded product with its page keys, and 404 for anyt
     assert.equal(res.status, 200, `product ${id}`);
     const p = await res.json();
     assert.equal(p.id, id);
-    for (const key of ['url', 'plan', 'description', 'excerpt', 'delivery', 'features', 'gallery', 'faq', 'related', 'wishlisted', 'plans', 'reviews']) {
+    for (const key of [
+      'url',
+      'plan',
+      'description',
+      'excerpt',
+      'delivery',
+      'features',
+      'gallery',
+      'faq',
+      'related',
+      'wishlisted',
+      'plans',
+      'reviews',
+    ]) {
       assert.ok(key in p, `product ${id} has "${key}"`);
     }
     assert.ok(p.gallery.every((url) => url.includes(`/media/product/${id}-`)));
@@ -83,8 +96,14 @@ test('a tapped section tab scrolls its section just below the pinned strip and s
     if (gap >= -1 && gap < 40) break;
   }
   assert.equal(await reviewsTab.getAttribute('aria-selected'), 'true');
-  assert.ok(heading.y >= strip.y + strip.height - 1, `the section (${heading.y}) starts below the strip (${strip.y + strip.height})`);
-  assert.ok(heading.y - (strip.y + strip.height) < 40, `and right under it (${heading.y} vs ${strip.y + strip.height})`);
+  assert.ok(
+    heading.y >= strip.y + strip.height - 1,
+    `the section (${heading.y}) starts below the strip (${strip.y + strip.height})`,
+  );
+  assert.ok(
+    heading.y - (strip.y + strip.height) < 40,
+    `and right under it (${heading.y} vs ${strip.y + strip.height})`,
+  );
   await page.context().close();
 });
 
@@ -96,16 +115,27 @@ test('the full-screen viewer opens at the tapped picture and leaves the header o
   await page.getByTestId('gallery-counter').waitFor();
   assert.equal(await page.getByTestId('gallery-counter').textContent(), '1 / 3');
   await page.getByTestId('gallery-thumb-2').click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="gallery-counter"]')?.textContent === '3 / 3');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="gallery-counter"]')?.textContent === '3 / 3',
+  );
   await page.getByRole('button', { name: 'Close' }).click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="gallery-badge"]')?.textContent === '3/3');
-  const left = await page.evaluate(() => document.querySelector('[data-testid="product-gallery"]').scrollLeft);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="gallery-badge"]')?.textContent === '3/3',
+  );
+  const left = await page.evaluate(
+    () => document.querySelector('[data-testid="product-gallery"]').scrollLeft,
+  );
   assert.ok(left > 0, 'the header pager moved to the third picture');
   await page.context().close();
 });
 
 test('a failing product shows the error view without a buy bar, and "Try again" asks again', async () => {
-  await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/product/105', status: 503, json: { code: 'down', message: 'Down' } });
+  await shopCall(baseUrl, '/__test/knob', {
+    method: 'GET',
+    path: '/app/product/105',
+    status: 503,
+    json: { code: 'down', message: 'Down' },
+  });
   const page = await newPage();
   await page.goto(`${baseUrl}/product/105`);
   await page.getByText('Could not load this').waitFor();

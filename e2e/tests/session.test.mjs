@@ -8,7 +8,16 @@ import { browserSuite } from '../lib/suite.mjs';
 const { baseUrl, api, newPage, requests } = browserSuite();
 
 const STORED_CART = JSON.stringify([
-  { id: 101, plan: 'single', plan_name: 'Single site', title: 'A', image: '', price: 1500, regular: 0, qty: 3 },
+  {
+    id: 101,
+    plan: 'single',
+    plan_name: 'Single site',
+    title: 'A',
+    image: '',
+    price: 1500,
+    regular: 0,
+    qty: 3,
+  },
   { id: 102, plan: '', plan_name: '', title: 'B', image: '', price: 900, regular: 0, qty: 2 },
 ]);
 
@@ -55,11 +64,17 @@ test('the cart kept on the device shows its summed quantity on the Cart tab', as
 
 test('the stand-in shop ends the session on logout', async () => {
   const { token } = await shopCall(baseUrl, '/__test/session', { email: 'demo@corvana.test' });
-    const headers = { 'X-CR-Token': token, 'Content-Type': 'application/json' };
-  const counts = await (await fetch(`${api}/app/notifications?after=2147483648&limit=60`, { headers })).json();
+  const headers = { 'X-CR-Token': token, 'Content-Type': 'application/json' };
+  const counts = await (
+    await fetch(`${api}/app/notifications?after=2147483648&limit=60`, { headers })
+  ).json();
   assert.deepEqual(counts.items, []);
   assert.ok(counts.unread > 0);
-  const res = await fetch(`${api}/app/logout`, { method: 'POST', headers, body: JSON.stringify({ push_token: 'p1' }) });
+  const res = await fetch(`${api}/app/logout`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ push_token: 'p1' }),
+  });
   assert.equal(res.status, 200);
   assert.equal((await fetch(`${api}/app/me`, { headers })).status, 401);
 });

@@ -30,7 +30,9 @@ test('the app opens on Home with the five tabs, and each tab opens', async () =>
   const page = await open('/');
   const tablist = page.getByRole('tablist');
   await tablist.waitFor();
-  const names = await tablist.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  const names = await tablist
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
   assert.deepEqual(names, TABS);
   assert.equal(location(page), '/');
   assert.equal(await selectedTab(page), 'Home');

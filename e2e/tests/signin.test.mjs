@@ -79,7 +79,9 @@ test('a two-step account confirms its code in the sheet; a wrong code stays for 
 });
 
 test('codes are spent once, expire, and a resend has a limit', async () => {
-  const otp = (await api('/app/login', { login: 'nusrat@corvana.test', password: 'demo1234', device: 'Android app' })).json;
+  const otp = (
+    await api('/app/login', { login: 'nusrat@corvana.test', password: 'demo1234', device: 'Android app' })
+  ).json;
   assert.equal(otp.code, 'otp');
   const body = { otp_token: otp.otp_token, device: 'Android app' };
 
@@ -88,7 +90,8 @@ test('codes are spent once, expire, and a resend has a limit', async () => {
   assert.deepEqual([expired.status, expired.json.code], [400, 'code_expired']);
 
   // a new code replaces the expired one; resends stop at the limit
-  for (let i = 0; i < 3; i++) assert.equal((await api('/app/login/code/resend', { otp_token: otp.otp_token })).status, 200);
+  for (let i = 0; i < 3; i++)
+    assert.equal((await api('/app/login/code/resend', { otp_token: otp.otp_token })).status, 200);
   const limited = await api('/app/login/code/resend', { otp_token: otp.otp_token });
   assert.deepEqual([limited.status, limited.json.code], [429, 'too_many_codes']);
 
@@ -117,7 +120,11 @@ test('the social page returns a code that only its verifier can exchange, once',
   };
 
   const stolen = await grant();
-  const wrong = await api('/app/social', { code: stolen, verifier: `${verifier.slice(1)}x`, device: 'Android app' });
+  const wrong = await api('/app/social', {
+    code: stolen,
+    verifier: `${verifier.slice(1)}x`,
+    device: 'Android app',
+  });
   assert.deepEqual([wrong.status, wrong.json.code], [400, 'invalid_verifier']);
   // the failed try spent the code
   assert.equal((await api('/app/social', { code: stolen, verifier, device: 'Android app' })).status, 400);

@@ -26,7 +26,12 @@ export function createShop(options: ShopOptions = {}): Hono {
 
   const api = new Hono();
   api.onError((error, c) => errorReply(c, error));
-  api.notFound((c) => c.json({ code: 'rest_no_route', message: 'No route was found matching the URL and request method.' }, 404));
+  api.notFound((c) =>
+    c.json(
+      { code: 'rest_no_route', message: 'No route was found matching the URL and request method.' },
+      404,
+    ),
+  );
   if (testMode) api.use('*', knobMiddleware(API_PREFIX));
   registerRoutes(api, app);
   app.route(API_PREFIX, api);

@@ -13,13 +13,21 @@ export class ShopError extends Error {
   }
 }
 
-export function fail(status: number, code: string, message: string, extra: Record<string, unknown> = {}): never {
+export function fail(
+  status: number,
+  code: string,
+  message: string,
+  extra: Record<string, unknown> = {},
+): never {
   throw new ShopError(status, code, message, extra);
 }
 
 export function errorReply(c: Context, error: unknown): Response {
   if (error instanceof ShopError) {
-    return c.json({ code: error.code, message: error.message, data: { status: error.status }, ...error.extra }, error.status as 400);
+    return c.json(
+      { code: error.code, message: error.message, data: { status: error.status }, ...error.extra },
+      error.status as 400,
+    );
   }
   if (error instanceof HTTPException) return c.json({ code: 'error', message: error.message }, error.status);
   return c.json({ code: 'internal_error', message: 'Internal error' }, 500);

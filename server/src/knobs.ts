@@ -30,14 +30,23 @@ export function clearKnobs(): void {
 }
 
 function matching(method: string, path: string): Knob | undefined {
-  return knobs.find((k) => (k.method === '*' || k.method === method) && k.path === path && (k.times === 0 || k.used < k.times));
+  return knobs.find(
+    (k) =>
+      (k.method === '*' || k.method === method) && k.path === path && (k.times === 0 || k.used < k.times),
+  );
 }
 
 export function knobMiddleware(prefix: string): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
     const path = url.pathname.startsWith(prefix) ? url.pathname.slice(prefix.length) : url.pathname;
-    requestLog.push({ method: c.req.method, path, query: url.search, token: c.req.header('X-CR-Token') ?? '', at: Date.now() });
+    requestLog.push({
+      method: c.req.method,
+      path,
+      query: url.search,
+      token: c.req.header('X-CR-Token') ?? '',
+      at: Date.now(),
+    });
     const knob = matching(c.req.method, path);
     if (!knob) return next();
     knob.used += 1;

@@ -63,7 +63,11 @@ export function findCustomerByLogin(login: string): Customer | undefined {
 }
 
 export function openSession(customer: Customer): Session {
-  const session: Session = { token: randomBytes(24).toString('hex'), customerId: customer.id, pushToken: null };
+  const session: Session = {
+    token: randomBytes(24).toString('hex'),
+    customerId: customer.id,
+    pushToken: null,
+  };
   db.sessions.set(session.token, session);
   return session;
 }

@@ -47,7 +47,14 @@ export const PriceText = memo(function PriceText({ price, regular = 0, size, col
   const line = priceLine(price, regular, usd, rate);
   return (
     <View style={styles.row}>
-      <AppText family="Jost" weight="700" size={size} color={color} style={{ lineHeight: size * scale * 1.1 }} numberOfLines={1}>
+      <AppText
+        family="Jost"
+        weight="700"
+        size={size}
+        color={color}
+        style={{ lineHeight: size * scale * 1.1 }}
+        numberOfLines={1}
+      >
         {line.main}
       </AppText>
       {line.struck !== null ? (

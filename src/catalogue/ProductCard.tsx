@@ -1,7 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { handOff } from '@/core/router/handoff';
 import { listedPrice, type ProductSummary } from '@/models/ProductSummary';
@@ -31,7 +39,13 @@ export function ratingText(rating: number): string | null {
   return rating > 0 ? rating.toFixed(1) : null;
 }
 
-export const CardWishlistButton = memo(function CardWishlistButton({ productId, saved }: { productId: number; saved: boolean }) {
+export const CardWishlistButton = memo(function CardWishlistButton({
+  productId,
+  saved,
+}: {
+  productId: number;
+  saved: boolean;
+}) {
   const scale = useRef(new Animated.Value(1)).current;
   const first = useRef(true);
   useEffect(() => {
@@ -65,7 +79,11 @@ export const CardWishlistButton = memo(function CardWishlistButton({ productId, 
       style={styles.heart}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
-        <MaterialIcons name={saved ? 'favorite' : 'favorite-border'} size={19} color={saved ? '#EF4444' : '#334155'} />
+        <MaterialIcons
+          name={saved ? 'favorite' : 'favorite-border'}
+          size={19}
+          color={saved ? '#EF4444' : '#334155'}
+        />
       </Animated.View>
     </Pressable>
   );
@@ -97,7 +115,12 @@ export const ProductCard = memo(function ProductCard({ summary, style }: Product
         style={styles.press}
       >
         <View style={styles.picture}>
-          <RemoteImage url={summary.image} fit="cover" cacheWidth={CARD_DECODE_WIDTH} style={StyleSheet.absoluteFill} />
+          <RemoteImage
+            url={summary.image}
+            fit="cover"
+            cacheWidth={CARD_DECODE_WIDTH}
+            style={StyleSheet.absoluteFill}
+          />
           {pill !== null ? (
             <View style={styles.pill}>
               <DiscountPill text={pill} />

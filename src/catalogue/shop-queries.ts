@@ -12,7 +12,12 @@ export interface ProductPage {
 }
 
 /** The query of one product page; keys the server would read as "any" are left out. */
-export function productQuery(page: number, search: string, categoryId: number | null, sort: string): QueryMap {
+export function productQuery(
+  page: number,
+  search: string,
+  categoryId: number | null,
+  sort: string,
+): QueryMap {
   const query: QueryMap = { page };
   const text = search.trim();
   if (text !== '') query.s = text;
@@ -21,7 +26,12 @@ export function productQuery(page: number, search: string, categoryId: number | 
   return query;
 }
 
-export async function fetchProducts(page: number, search: string, categoryId: number | null, sort: string): Promise<ProductPage> {
+export async function fetchProducts(
+  page: number,
+  search: string,
+  categoryId: number | null,
+  sort: string,
+): Promise<ProductPage> {
   const reply = await ApiService.getMap('/app/products', productQuery(page, search, categoryId, sort));
   return { items: parseProductList(reply.items), more: reply.more === true };
 }

@@ -82,7 +82,9 @@ async function loadWishlistIds(started: number): Promise<void> {
   } catch (error) {
     if (started !== epoch) return;
     // Offline or refused: hearts simply show as not saved.
-    next = ApiError.is(error) ? readyState(EMPTY) : { status: 'error', ids: EMPTY, revision: revisionOf(EMPTY), error };
+    next = ApiError.is(error)
+      ? readyState(EMPTY)
+      : { status: 'error', ids: EMPTY, revision: revisionOf(EMPTY), error };
   }
   wishlistProvider.setState(next, true);
 }
@@ -135,7 +137,10 @@ export interface ToggleOptions {
 }
 
 /** The action behind every heart. */
-export async function toggleWishlist(id: number, { isShown = () => true }: ToggleOptions = {}): Promise<void> {
+export async function toggleWishlist(
+  id: number,
+  { isShown = () => true }: ToggleOptions = {},
+): Promise<void> {
   void Haptics.selectionAsync().catch(() => undefined);
   if (userProvider.getState().user === null) {
     router.push('/login');

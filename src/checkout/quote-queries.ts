@@ -24,7 +24,11 @@ export function quoteItems(lines: readonly CartLine[]): QuoteItem[] {
   return lines.map((line) => ({ id: line.id, plan: line.plan, qty: line.qty }));
 }
 
-export async function fetchQuote(items: QuoteItem[], code: string, signal?: AbortSignal): Promise<PriceQuote> {
+export async function fetchQuote(
+  items: QuoteItem[],
+  code: string,
+  signal?: AbortSignal,
+): Promise<PriceQuote> {
   const body: Record<string, unknown> = { items };
   if (code !== '') body.coupon = code;
   return new PriceQuote(await ApiClient.instance.post('/app/quote', body, { signal }));
@@ -109,7 +113,9 @@ export function useQuote(active: boolean): QuoteState {
 
   // A failed check stays failed while its automatic retries run; a fresh attempt
   // (a change, "Retry") clears the failure and counts as loading.
-  const failed = (query.isError && !query.isFetching) || (query.failureReason !== null && query.failureReason !== undefined);
+  const failed =
+    (query.isError && !query.isFetching) ||
+    (query.failureReason !== null && query.failureReason !== undefined);
   const current = query.isSuccess && !query.isPlaceholderData && !query.isFetching;
   return {
     value: query.data !== undefined ? query.data : last,

@@ -28,7 +28,9 @@ export const NOTIFICATIONS_LIMIT = 60;
 
 export async function fetchNotifications(after = 0): Promise<NotificationsPage> {
   const reply = await ApiService.getMap('/app/notifications', { after, limit: NOTIFICATIONS_LIMIT });
-  const items = Array.isArray(reply.items) ? asMapList(reply.items).map((json) => new NotificationItem(json)) : [];
+  const items = Array.isArray(reply.items)
+    ? asMapList(reply.items).map((json) => new NotificationItem(json))
+    : [];
   const unread = Math.trunc(asNum(reply.unread));
   return { items, unread: Number.isFinite(unread) ? unread + 0 : 0 };
 }

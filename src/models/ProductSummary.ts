@@ -51,7 +51,9 @@ export class ProductSummary {
 
 /** The price a list shows: the lowest plan price stands for a product sold in plans. */
 export function listedPrice(summary: ProductSummary): { price: number; regular: number } {
-  return summary.hasPlans ? { price: summary.minPrice, regular: 0 } : { price: summary.price, regular: summary.regular };
+  return summary.hasPlans
+    ? { price: summary.minPrice, regular: 0 }
+    : { price: summary.price, regular: summary.regular };
 }
 
 /** Any JSON value: its object elements, in order; not a list gives []. */

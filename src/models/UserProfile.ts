@@ -56,6 +56,6 @@ export class UserProfile {
     const trimmed = this.name.trim();
     if (trimmed === '') return '?';
     // A whole code point, so a name starting with an emoji or an astral letter is not cut in half.
-    return (String.fromCodePoint(trimmed.codePointAt(0) ?? 63)).toUpperCase();
+    return String.fromCodePoint(trimmed.codePointAt(0) ?? 63).toUpperCase();
   }
 }

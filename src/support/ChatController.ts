@@ -171,7 +171,8 @@ export class ChatController {
   }
 
   private setWaiting(waitingForNetwork: boolean): void {
-    if (this.store.getState().waitingForNetwork !== waitingForNetwork) this.store.setState({ waitingForNetwork });
+    if (this.store.getState().waitingForNetwork !== waitingForNetwork)
+      this.store.setState({ waitingForNetwork });
   }
 
   addMessage(message: ChatMessage): void {
@@ -199,7 +200,8 @@ export class ChatController {
     this.cancelIdleTimers();
     const s = this.session;
     if (!this.mounted || !s.talked || s.ended || this.pending > 0) return;
-    if (s.prompted) this.closeTimer = this.env.clock.setTimeout(() => this.closeConversation(), CLOSE_AFTER_PROMPT_MS);
+    if (s.prompted)
+      this.closeTimer = this.env.clock.setTimeout(() => this.closeConversation(), CLOSE_AFTER_PROMPT_MS);
     else this.idleTimer = this.env.clock.setTimeout(() => this.postIdlePrompt(), IDLE_PROMPT_MS);
   }
 
@@ -329,18 +331,20 @@ export class ChatController {
     this.setChips([]);
 
     const previous = this.turnChain;
-    this.turnChain = this.afterPrevious(previous).then(async () => {
-      const turn = { answered: false };
-      try {
-        await this.runChatTurn(text, turn);
-      } catch {
-        if (!this.mounted) return;
-        this.setTyping(false);
-        // A turn that already showed its answer is not offered again.
-        if (turn.answered) this.finishPending();
-        else this.showConnectionProblem(text);
-      }
-    }).catch(() => undefined);
+    this.turnChain = this.afterPrevious(previous)
+      .then(async () => {
+        const turn = { answered: false };
+        try {
+          await this.runChatTurn(text, turn);
+        } catch {
+          if (!this.mounted) return;
+          this.setTyping(false);
+          // A turn that already showed its answer is not offered again.
+          if (turn.answered) this.finishPending();
+          else this.showConnectionProblem(text);
+        }
+      })
+      .catch(() => undefined);
   }
 
   /** The previous turn's end, or 12 s, whichever comes first. */

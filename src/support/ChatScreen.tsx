@@ -18,7 +18,14 @@ import type { JsonMap } from '@/core/json/readers';
 import { goBack } from '@/ui/AppBar';
 import { RemoteImage } from '@/ui/parts';
 
-import { assistantName, avatarUrl, chatConfigProvider, chatStoreName, isChatOff, messengerLink } from './chat-api';
+import {
+  assistantName,
+  avatarUrl,
+  chatConfigProvider,
+  chatStoreName,
+  isChatOff,
+  messengerLink,
+} from './chat-api';
 import { appChatEnvironment, openExternally } from './chat-environment';
 import { ChatLanguage, type ChatLink, type ChatMessage, type ChatProductCard } from './chat-records';
 import { chatText } from './chat-texts';
@@ -43,8 +50,16 @@ export interface ChatScreenProps {
 }
 
 function Avatar({ face }: { face: string }) {
-  if (face !== '') return <RemoteImage url={face} width={42} height={42} fit="cover" radius={0} cacheWidth={128} />;
-  return <Image source={BUILT_IN_AVATAR} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />;
+  if (face !== '')
+    return <RemoteImage url={face} width={42} height={42} fit="cover" radius={0} cacheWidth={128} />;
+  return (
+    <Image
+      source={BUILT_IN_AVATAR}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      accessibilityIgnoresInvertColors
+    />
+  );
 }
 
 /** The support chat: a thin view over `ChatController`. */

@@ -47,7 +47,12 @@ export const SupportFab = memo(function SupportFab({ style }: { style?: StylePro
     >
       <Animated.View style={[styles.halo, haloStyle]} />
       <View style={styles.shadow}>
-        <LinearGradient colors={['#FF8A00', ROSE]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.face}>
+        <LinearGradient
+          colors={['#FF8A00', ROSE]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.face}
+        >
           <MaterialIcons name="headset-mic" size={26} color="#FFFFFF" />
         </LinearGradient>
       </View>

@@ -14,7 +14,9 @@ import { TYPING_CYCLE_MS, typingDotLift } from './motion';
 import { botBubbleStyle } from './parts/bubble-style';
 
 function Dot({ progress, index }: { progress: SharedValue<number>; index: number }) {
-  const style = useAnimatedStyle(() => ({ transform: [{ translateY: -typingDotLift(progress.value, index) }] }));
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateY: -typingDotLift(progress.value, index) }],
+  }));
   return <Animated.View style={[styles.dot, style]} />;
 }
 
@@ -22,7 +24,11 @@ function Dot({ progress, index }: { progress: SharedValue<number>; index: number
 export const TypingDots = memo(function TypingDots() {
   const progress = useSharedValue(0);
   useEffect(() => {
-    progress.value = withRepeat(withTiming(1, { duration: TYPING_CYCLE_MS, easing: Easing.linear }), -1, false);
+    progress.value = withRepeat(
+      withTiming(1, { duration: TYPING_CYCLE_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
     return () => cancelAnimation(progress);
   }, [progress]);
   return (
@@ -35,6 +41,12 @@ export const TypingDots = memo(function TypingDots() {
 });
 
 const styles = StyleSheet.create({
-  bubble: { flexDirection: 'row', gap: 4, paddingHorizontal: 14, paddingVertical: 14, alignSelf: 'flex-start' },
+  bubble: {
+    flexDirection: 'row',
+    gap: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    alignSelf: 'flex-start',
+  },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: '#94A3B8' },
 });

@@ -6,14 +6,7 @@ import type { BodyMap } from '@/core/api/ApiClient';
 import { DEFAULT_STORE_NAME } from '@/core/config/AppConfig';
 import { asString, type JsonMap } from '@/core/json/readers';
 
-import {
-  exactlyTrue,
-  intsOf,
-  isAbsent,
-  isObject,
-  strictInt,
-  strictList,
-} from './chat-json';
+import { exactlyTrue, intsOf, isAbsent, isObject, strictInt, strictList } from './chat-json';
 import { cardFromJson, linkFromJson, type ChatLink, type ChatProductCard } from './chat-records';
 
 /** The chat's own limit: shorter than the client's, so a stuck turn is retried in time. */
@@ -49,7 +42,10 @@ export async function postChat(body: BodyMap, timeoutMs = CHAT_REQUEST_TIMEOUT_M
     }, timeoutMs);
   });
   try {
-    return await Promise.race([ApiService.postMap('/app/chat', body, { signal: controller.signal }), timeout]);
+    return await Promise.race([
+      ApiService.postMap('/app/chat', body, { signal: controller.signal }),
+      timeout,
+    ]);
   } finally {
     clearTimeout(timer);
   }
@@ -123,7 +119,8 @@ export function readChatReply(reply: JsonMap): ChatReply {
     .filter((c): c is ChatProductCard => c !== null);
   const chips = strictList(reply.chips, 'chips').map(asString);
   const list = Array.isArray(reply.list) && reply.list.length > 0 ? intsOf(reply.list) : null;
-  const shown = typeof reply.shown === 'number' && Number.isFinite(reply.shown) ? Math.trunc(reply.shown) + 0 : 0;
+  const shown =
+    typeof reply.shown === 'number' && Number.isFinite(reply.shown) ? Math.trunc(reply.shown) + 0 : 0;
   return {
     ok: exactlyTrue(reply.ok),
     text: asString(reply.text),

@@ -42,7 +42,9 @@ export function strictOptionalText(value: unknown, key: string): string | null {
 
 /** The numbers of a list, truncated; other elements are skipped. */
 export function intsOf(list: unknown[]): number[] {
-  return list.filter((v): v is number => typeof v === 'number' && Number.isFinite(v)).map((v) => Math.trunc(v) + 0);
+  return list
+    .filter((v): v is number => typeof v === 'number' && Number.isFinite(v))
+    .map((v) => Math.trunc(v) + 0);
 }
 
 export function isObject(value: unknown): value is Record<string, unknown> {

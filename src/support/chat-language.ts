@@ -57,8 +57,20 @@ export function welcomeText(language: ChatLanguage, name: string): string {
     : `Thank you, sir! I'm ${name}. How may I help you?`;
 }
 
-const GENERAL_EN = ['Show me products', 'Prices & offers', 'How do I pay?', 'Refund policy', 'Talk to a person'];
-const GENERAL_BN = ['প্রোডাক্টগুলো দেখান', 'দাম ও অফার', 'পেমেন্ট কিভাবে করব?', 'রিফান্ড পলিসি', 'মানুষের সাথে কথা বলতে চাই'];
+const GENERAL_EN = [
+  'Show me products',
+  'Prices & offers',
+  'How do I pay?',
+  'Refund policy',
+  'Talk to a person',
+];
+const GENERAL_BN = [
+  'প্রোডাক্টগুলো দেখান',
+  'দাম ও অফার',
+  'পেমেন্ট কিভাবে করব?',
+  'রিফান্ড পলিসি',
+  'মানুষের সাথে কথা বলতে চাই',
+];
 const PRODUCT_EN = ['What is the price?', 'Show the demo', 'What are the features?', 'How do I buy it?'];
 const PRODUCT_BN = ['এটার দাম কত?', 'ডেমো দেখান', 'ফিচারগুলো কী?', 'কিভাবে কিনব?'];
 

@@ -3,14 +3,7 @@ import * as Crypto from 'expo-crypto';
 import { asString } from '@/core/json/readers';
 import { preferences } from '@/core/storage/preferences';
 
-import {
-  exactlyTrue,
-  intsOf,
-  isObject,
-  strictInt,
-  strictList,
-  strictOptionalText,
-} from './chat-json';
+import { exactlyTrue, intsOf, isObject, strictInt, strictList, strictOptionalText } from './chat-json';
 
 // One conversation per device, kept as a single JSON text so it survives a
 // restart. Nothing outside the chat reads these records.
@@ -135,11 +128,22 @@ export function linkFromJson(value: unknown): ChatLink | null {
   if (!isObject(value)) return null;
   const url = asString(value.url);
   if (url === '') return null;
-  return { label: asString(value.label), url, kind: value.kind === undefined ? 'link' : asString(value.kind) };
+  return {
+    label: asString(value.label),
+    url,
+    kind: value.kind === undefined ? 'link' : asString(value.kind),
+  };
 }
 
 export function cardToJson(card: ChatProductCard): Record<string, unknown> {
-  return { id: card.id, title: card.title, url: card.url, image: card.image, label: card.label, was: card.was };
+  return {
+    id: card.id,
+    title: card.title,
+    url: card.url,
+    image: card.image,
+    label: card.label,
+    was: card.was,
+  };
 }
 
 export function cardFromJson(value: unknown): ChatProductCard | null {
@@ -172,7 +176,8 @@ export function messageFromJson(json: Record<string, unknown>): ChatMessage {
   const products = strictList(json.products, 'products')
     .map(cardFromJson)
     .filter((c): c is ChatProductCard => c !== null);
-  const product = json.product === undefined || json.product === null ? null : strictInt(json.product, 'product');
+  const product =
+    json.product === undefined || json.product === null ? null : strictInt(json.product, 'product');
   return {
     mine: exactlyTrue(json.mine),
     text: asString(json.text),
@@ -206,9 +211,7 @@ function readStored(text: string, session: ChatSession): void {
   const json: unknown = JSON.parse(text);
   if (!isObject(json)) return;
   session.lang = asString(json.lang);
-  session.msgs = strictList(json.msgs, 'msgs')
-    .filter(isObject)
-    .map(messageFromJson);
+  session.msgs = strictList(json.msgs, 'msgs').filter(isObject).map(messageFromJson);
   session.chips = strictList(json.chips, 'chips').map(asString);
   session.sid = asString(json.sid);
   session.last = strictInt(json.last, 'last');
@@ -222,7 +225,10 @@ function readStored(text: string, session: ChatSession): void {
 }
 
 /** The stored conversation, or a fresh one; never fails, never writes. */
-export function loadChatSession(now: number = Date.now(), newId: () => string = newChatSessionId): ChatSession {
+export function loadChatSession(
+  now: number = Date.now(),
+  newId: () => string = newChatSessionId,
+): ChatSession {
   const session = emptyChatSession();
   try {
     const text = preferences().getString(CHAT_SESSION_KEY);

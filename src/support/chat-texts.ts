@@ -6,7 +6,10 @@ type Pair = readonly [english: string, bengali: string];
 
 export const CHAT_TEXTS = {
   slow: ['Sir, please send it again in a few seconds.', 'স্যার, কয়েক সেকেন্ড পর আবার পাঠান।'],
-  connectionProblem: ['Sorry, sir, a connection problem. Please try again.', 'দুঃখিত স্যার, সংযোগে সমস্যা হচ্ছে। আবার চেষ্টা করুন।'],
+  connectionProblem: [
+    'Sorry, sir, a connection problem. Please try again.',
+    'দুঃখিত স্যার, সংযোগে সমস্যা হচ্ছে। আবার চেষ্টা করুন।',
+  ],
   chatOnWhatsApp: ['Chat on WhatsApp', 'WhatsApp-এ কথা বলুন'],
   idlePrompt: [
     'Sir, anything else I can help with? Otherwise this chat will close in two minutes.',

@@ -48,7 +48,12 @@ export const AppText = memo(function AppText({
     <Text
       allowFontScaling={false}
       {...rest}
-      style={[computed, align ? { textAlign: align } : null, style, { fontFamily: fontFamilyFor(merged.family, merged.weight) }]}
+      style={[
+        computed,
+        align ? { textAlign: align } : null,
+        style,
+        { fontFamily: fontFamilyFor(merged.family, merged.weight) },
+      ]}
     />
   );
 });

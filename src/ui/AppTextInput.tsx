@@ -21,7 +21,10 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
       allowFontScaling={false}
       placeholderTextColor={colors.hint}
       {...rest}
-      style={[{ fontFamily: fontFamilyFor('Inter', weight), fontSize: size * scale, color: colors.text }, style]}
+      style={[
+        { fontFamily: fontFamilyFor('Inter', weight), fontSize: size * scale, color: colors.text },
+        style,
+      ]}
     />
   );
 });

@@ -46,7 +46,11 @@ export function useGridMetrics(): GridMetrics {
   const { width } = useWindowDimensions();
   const scale = useTextScale();
   return useMemo(
-    () => ({ columns: gridColumns(width), tileWidth: gridTileWidth(width), tileHeight: productGridTileHeight(width, scale) }),
+    () => ({
+      columns: gridColumns(width),
+      tileWidth: gridTileWidth(width),
+      tileHeight: productGridTileHeight(width, scale),
+    }),
     [width, scale],
   );
 }
@@ -77,7 +81,11 @@ const ProductRow = memo(function ProductRow({ row, metrics, last }: RowProps) {
   return (
     <View style={[styles.row, !last && styles.rowGap]}>
       {row.map((summary) => (
-        <ProductCard key={summary.id} summary={summary} style={{ width: metrics.tileWidth, height: metrics.tileHeight }} />
+        <ProductCard
+          key={summary.id}
+          summary={summary}
+          style={{ width: metrics.tileWidth, height: metrics.tileHeight }}
+        />
       ))}
     </View>
   );
@@ -146,7 +154,11 @@ export const ProductGridSkeleton = memo(function ProductGridSkeleton({ count }: 
       {rows.map((row, r) => (
         <View key={r} style={[styles.row, r < rows.length - 1 && styles.rowGap]}>
           {row.map((i) => (
-            <View key={i} testID="skeleton-tile" style={{ width: metrics.tileWidth, height: metrics.tileHeight }}>
+            <View
+              key={i}
+              testID="skeleton-tile"
+              style={{ width: metrics.tileWidth, height: metrics.tileHeight }}
+            >
               <SkeletonBox radius={16} style={styles.skeletonPicture} />
               <SkeletonBox radius={6} height={12} style={styles.skeletonTitle} />
               <SkeletonBox radius={6} width={90} height={12} style={styles.skeletonPrice} />

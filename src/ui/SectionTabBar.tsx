@@ -1,6 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Animated, {
   Easing,
   scrollTo,
@@ -70,7 +77,9 @@ const Chip = memo(function Chip({
   return (
     <Pressable
       onPress={() => onSelect(index)}
-      onLayout={(e: LayoutChangeEvent) => onLayout(index, { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width })}
+      onLayout={(e: LayoutChangeEvent) =>
+        onLayout(index, { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width })
+      }
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
       aria-selected={active}
@@ -79,9 +88,20 @@ const Chip = memo(function Chip({
       style={[styles.chip, !active && styles.chipIdle]}
     >
       <Animated.View style={[StyleSheet.absoluteFill, fill]} pointerEvents="none">
-        <LinearGradient colors={['#2563EB', '#1D4ED8']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.gradient} />
+        <LinearGradient
+          colors={['#2563EB', '#1D4ED8']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.gradient}
+        />
       </Animated.View>
-      <AppText size={13.5} weight="700" color={active ? '#FFFFFF' : '#334155'} numberOfLines={1} style={{ lineHeight: 13.5 * scale * 1.25 }}>
+      <AppText
+        size={13.5}
+        weight="700"
+        color={active ? '#FFFFFF' : '#334155'}
+        numberOfLines={1}
+        style={{ lineHeight: 13.5 * scale * 1.25 }}
+      >
         {label}
       </AppText>
     </Pressable>
@@ -89,7 +109,12 @@ const Chip = memo(function Chip({
 });
 
 /** The strip of section chips under the product page's header. */
-export const SectionTabBar = memo(function SectionTabBar({ labels, activeIndex, onSelect, raised }: SectionTabBarProps) {
+export const SectionTabBar = memo(function SectionTabBar({
+  labels,
+  activeIndex,
+  onSelect,
+  raised,
+}: SectionTabBarProps) {
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
   const chips = useRef<ChipBox[]>([]);
   const viewport = useRef(0);
@@ -161,7 +186,14 @@ export const SectionTabBar = memo(function SectionTabBar({ labels, activeIndex, 
         contentContainerStyle={styles.row}
       >
         {labels.map((label, index) => (
-          <Chip key={`${count}-${index}`} label={label} index={index} active={index === activeIndex} onSelect={onSelect} onLayout={onChipLayout} />
+          <Chip
+            key={`${count}-${index}`}
+            label={label}
+            index={index}
+            active={index === activeIndex}
+            onSelect={onSelect}
+            onLayout={onChipLayout}
+          />
         ))}
       </Animated.ScrollView>
     </View>

@@ -104,7 +104,13 @@ function signedIn(c: Context, customer: Customer): Response {
 function pendingOf(token: string, kind: PendingCode['kind']): PendingCode {
   const entry = pending.get(token);
   if (!entry || entry.kind !== kind) {
-    fail(400, 'invalid_token', kind === 'login' ? 'This sign-in has expired. Please sign in again.' : 'This sign-up has expired. Please register again.');
+    fail(
+      400,
+      'invalid_token',
+      kind === 'login'
+        ? 'This sign-in has expired. Please sign in again.'
+        : 'This sign-up has expired. Please register again.',
+    );
   }
   return entry;
 }
@@ -112,8 +118,10 @@ function pendingOf(token: string, kind: PendingCode['kind']): PendingCode {
 /** Checks a code; a right one is spent at once. */
 function confirmCode(token: string, kind: PendingCode['kind'], code: string): PendingCode {
   const entry = pendingOf(token, kind);
-  if (Date.now() > entry.expiresAt) fail(400, 'code_expired', 'This code has expired. Tap "Send a new code" to get another.');
-  if (entry.wrong >= MAX_WRONG_CODES) fail(429, 'too_many_tries', 'Too many wrong codes. Ask for a new code.');
+  if (Date.now() > entry.expiresAt)
+    fail(400, 'code_expired', 'This code has expired. Tap "Send a new code" to get another.');
+  if (entry.wrong >= MAX_WRONG_CODES)
+    fail(429, 'too_many_tries', 'Too many wrong codes. Ask for a new code.');
   if (code.trim() !== entry.code) {
     entry.wrong += 1;
     fail(400, 'invalid_code', 'That code is not correct. Please check the e-mail and try again.');
@@ -124,10 +132,13 @@ function confirmCode(token: string, kind: PendingCode['kind'], code: string): Pe
 
 function resend(c: Context, token: string, kind: PendingCode['kind']): Response {
   const entry = pendingOf(token, kind);
-  if (entry.resends >= MAX_RESENDS) fail(429, 'too_many_codes', 'Too many codes asked for. Please wait and try again.');
+  if (entry.resends >= MAX_RESENDS)
+    fail(429, 'too_many_codes', 'Too many codes asked for. Please wait and try again.');
   entry.resends += 1;
   sendCode(entry);
-  return c.json({ message: `We sent a new code to ${kind === 'login' ? maskedEmail(entry.email) : entry.email}.` });
+  return c.json({
+    message: `We sent a new code to ${kind === 'login' ? maskedEmail(entry.email) : entry.email}.`,
+  });
 }
 
 function base64Url(bytes: Buffer): string {
@@ -202,11 +213,16 @@ export function registerAuth(api: Hono, site: Hono): void {
     const password = text(body.password);
     if (name.length < 2) fail(400, 'name', 'Please enter your name.');
     if (!EMAIL_PATTERN.test(email)) fail(400, 'email', 'Please enter a valid e-mail address.');
-    if (findCustomerByLogin(email)) fail(409, 'email', 'An account with this e-mail already exists. Please sign in.');
+    if (findCustomerByLogin(email))
+      fail(409, 'email', 'An account with this e-mail already exists. Please sign in.');
     if (phone.replace(/\D/g, '').length < 10) fail(400, 'phone', 'Please enter a valid phone number.');
     if (password.length < 8) fail(400, 'password', 'Your password needs at least 8 characters.');
     // Hashed at once: the clear text is not kept even while the code is pending.
-    const vt = openPending({ kind: 'signup', email, signup: { name, email, phone, passwordHash: hashPassword(password) } });
+    const vt = openPending({
+      kind: 'signup',
+      email,
+      signup: { name, email, phone, passwordHash: hashPassword(password) },
+    });
     return c.json({ verify: true, email, vt, message: `We sent a 6-digit code to ${email}.` });
   });
 
@@ -215,7 +231,8 @@ export function registerAuth(api: Hono, site: Hono): void {
     const entry = confirmCode(text(body.vt), 'signup', text(body.code));
     const signup = entry.signup;
     if (!signup) fail(400, 'invalid_token', 'This sign-up has expired. Please register again.');
-    if (findCustomerByLogin(signup.email)) fail(409, 'email', 'An account with this e-mail already exists. Please sign in.');
+    if (findCustomerByLogin(signup.email))
+      fail(409, 'email', 'An account with this e-mail already exists. Please sign in.');
     const customer = addCustomer({
       name: signup.name,
       email: signup.email,
@@ -237,9 +254,12 @@ export function registerAuth(api: Hono, site: Hono): void {
     const email = text((await jsonBody(c)).email).trim();
     if (!EMAIL_PATTERN.test(email)) fail(400, 'email', 'Please enter a valid e-mail address.');
     const customer = findCustomerByLogin(email);
-    if (customer) mail(customer.email, `Choose a new password: /reset?key=${randomBytes(12).toString('hex')}`);
+    if (customer)
+      mail(customer.email, `Choose a new password: /reset?key=${randomBytes(12).toString('hex')}`);
     // The same answer whether or not an account uses the address.
-    return c.json({ message: 'If an account uses this e-mail, a link to choose a new password is on its way.' });
+    return c.json({
+      message: 'If an account uses this e-mail, a link to choose a new password is on its way.',
+    });
   });
 
   api.post('/app/social', async (c) => {
@@ -248,9 +268,11 @@ export function registerAuth(api: Hono, site: Hono): void {
     const grant = socialGrants.get(code);
     // Spent by any attempt: a code that leaked cannot be tried again with other verifiers.
     socialGrants.delete(code);
-    if (!grant || Date.now() > grant.expiresAt) fail(400, 'invalid_code', 'This sign-in link has expired. Please try again.');
+    if (!grant || Date.now() > grant.expiresAt)
+      fail(400, 'invalid_code', 'This sign-in link has expired. Please try again.');
     const challenge = base64Url(createHash('sha256').update(text(body.verifier), 'utf8').digest());
-    if (challenge !== grant.challenge) fail(400, 'invalid_verifier', 'This sign-in could not be confirmed. Please try again.');
+    if (challenge !== grant.challenge)
+      fail(400, 'invalid_verifier', 'This sign-in could not be confirmed. Please try again.');
     const customer = db.customers.get(grant.customerId);
     if (!customer || customer.blocked) fail(403, 'account_blocked', 'This account cannot sign in.');
     return signedIn(c, customer);
@@ -275,7 +297,13 @@ export function registerAuth(api: Hono, site: Hono): void {
     const problem = badRequest(request.provider, request.challenge);
     if (problem) return c.redirect(appLink({ error: problem }), 302);
     const self = new URL(c.req.url);
-    return c.html(socialPage(request.provider, `${self.pathname}${self.search}`, appLink({ error: 'Sign-in was cancelled.' })));
+    return c.html(
+      socialPage(
+        request.provider,
+        `${self.pathname}${self.search}`,
+        appLink({ error: 'Sign-in was cancelled.' }),
+      ),
+    );
   });
 
   site.post('/', async (c, next) => {
@@ -286,7 +314,11 @@ export function registerAuth(api: Hono, site: Hono): void {
     const customer = findCustomerByLogin(DEMO_EMAIL);
     if (!customer) return c.redirect(appLink({ error: 'The demo customer is missing.' }), 302);
     const code = randomBytes(24).toString('hex');
-    socialGrants.set(code, { challenge: request.challenge, customerId: customer.id, expiresAt: Date.now() + SOCIAL_CODE_TTL_MS });
+    socialGrants.set(code, {
+      challenge: request.challenge,
+      customerId: customer.id,
+      expiresAt: Date.now() + SOCIAL_CODE_TTL_MS,
+    });
     return c.redirect(appLink({ code }), 302);
   });
 
@@ -294,7 +326,9 @@ export function registerAuth(api: Hono, site: Hono): void {
   // Test harness: the last code "e-mailed" to an address, and codes made stale.
   site.get('/__test/last-code', (c) => {
     const code = lastCodes.get((c.req.query('email') ?? '').trim().toLowerCase());
-    return code ? c.json({ code }) : c.json({ code: 'no_code', message: 'No code was sent to this address.' }, 404);
+    return code
+      ? c.json({ code })
+      : c.json({ code: 'no_code', message: 'No code was sent to this address.' }, 404);
   });
   site.post('/__test/expire-codes', (c) => {
     for (const entry of pending.values()) entry.expiresAt = 0;

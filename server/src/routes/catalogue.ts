@@ -53,7 +53,11 @@ export function listProducts(query: { page?: string; s?: string; cat?: string; s
   if (sort === 'sale') list = list.filter((p) => saleShare(p) > 0);
   list.sort(SORTS[sort] ?? SORTS.date);
   const start = (page - 1) * PAGE_SIZE;
-  return { items: list.slice(start, start + PAGE_SIZE), total: list.length, more: start + PAGE_SIZE < list.length };
+  return {
+    items: list.slice(start, start + PAGE_SIZE),
+    total: list.length,
+    more: start + PAGE_SIZE < list.length,
+  };
 }
 
 /** Test mode: grows the catalogue to `total` products (copies of the seed with new ids), until the next reset. */
@@ -62,7 +66,13 @@ function growCatalogue(total: number): number {
   let nextId = Math.max(...products.map((p) => p.id)) + 1;
   for (let i = 0; products.length < total; i++) {
     const from = products[i % seedCount];
-    products.push({ ...from, id: nextId, title: `${from.title} ${Math.floor(i / seedCount) + 2}`, related: [], reviews: [] });
+    products.push({
+      ...from,
+      id: nextId,
+      title: `${from.title} ${Math.floor(i / seedCount) + 2}`,
+      related: [],
+      reviews: [],
+    });
     nextId++;
   }
   return products.length;
@@ -70,7 +80,9 @@ function growCatalogue(total: number): number {
 
 export function registerCatalogue(api: Hono, site: Hono): void {
   if (settings.testMode) {
-    site.post('/__test/catalogue', async (c) => c.json({ total: growCatalogue(int((await jsonBody(c)).total)) }));
+    site.post('/__test/catalogue', async (c) =>
+      c.json({ total: growCatalogue(int((await jsonBody(c)).total)) }),
+    );
   }
 
   api.get('/app/products', (c) => {

@@ -1,7 +1,14 @@
 import type { Hono } from 'hono';
 
 import { int, jsonBody, text } from '../http';
-import { categories, pictureUrl, productById, products, summaryJson, type SeedProduct } from '../seed/catalogue';
+import {
+  categories,
+  pictureUrl,
+  productById,
+  products,
+  summaryJson,
+  type SeedProduct,
+} from '../seed/catalogue';
 import { publicBase } from '../urls';
 
 // The support assistant: a small rule-based helper that answers in the turn's
@@ -34,7 +41,12 @@ function cardOf(p: SeedProduct, base: string, lang: Lang): Reply {
     title: p.title,
     url: productUrl(base, p),
     image: pictureUrl(base, p.id),
-    label: price <= 0 ? say(lang, 'Free', 'ফ্রি') : s.has_plans ? say(lang, `From ${taka(price)}`, `${taka(price)} থেকে`) : taka(price),
+    label:
+      price <= 0
+        ? say(lang, 'Free', 'ফ্রি')
+        : s.has_plans
+          ? say(lang, `From ${taka(price)}`, `${taka(price)} থেকে`)
+          : taka(price),
     was: !s.has_plans && regular > price ? taka(regular) : '',
   };
 }
@@ -49,11 +61,16 @@ const CATEGORY_WORDS: Record<number, string[]> = {
 };
 
 const STOP = new Set(
-  'show me the a an any some i want need please for with and or of to is are do you have your my get find looking good best one dekhan dekhao chai ekta ami kichu amake give'.split(' '),
+  'show me the a an any some i want need please for with and or of to is are do you have your my get find looking good best one dekhan dekhao chai ekta ami kichu amake give'.split(
+    ' ',
+  ),
 );
 
 function wordsOf(message: string): string[] {
-  return message.toLowerCase().split(/[^a-z0-9\u0980-\u09ff]+/).filter((w) => w !== '');
+  return message
+    .toLowerCase()
+    .split(/[^a-z0-9\u0980-\u09ff]+/)
+    .filter((w) => w !== '');
 }
 
 /** Products the message names: titles first, then whole categories by sales. */
@@ -61,9 +78,13 @@ function findProducts(message: string): SeedProduct[] {
   const words = wordsOf(message).filter((w) => !STOP.has(w));
   const byTitle = products.filter((p) => {
     const titleWords = new Set(wordsOf(p.title));
-    return words.some((w) => w.length >= 3 && !Object.values(CATEGORY_WORDS).flat().includes(w) && titleWords.has(w));
+    return words.some(
+      (w) => w.length >= 3 && !Object.values(CATEGORY_WORDS).flat().includes(w) && titleWords.has(w),
+    );
   });
-  const categoryIds = categories.filter((c) => CATEGORY_WORDS[c.id]?.some((w) => words.includes(w))).map((c) => c.id);
+  const categoryIds = categories
+    .filter((c) => CATEGORY_WORDS[c.id]?.some((w) => words.includes(w)))
+    .map((c) => c.id);
   const byCategory = products
     .filter((p) => categoryIds.includes(p.categoryId) && !byTitle.includes(p))
     .sort((a, b) => b.sales - a.sales);
@@ -105,39 +126,82 @@ export function chatReply(body: Record<string, unknown>, base: string): Reply {
   const base_ = { ok: true, order };
 
   if (has(message, /person|human|agent|someone|মানুষ|এজেন্ট|manush/)) {
-    const prefill = encodeURIComponent(say(lang, 'Hello, I need help from the support chat.', 'হ্যালো, সাপোর্ট চ্যাট থেকে সাহায্য চাই।'));
+    const prefill = encodeURIComponent(
+      say(lang, 'Hello, I need help from the support chat.', 'হ্যালো, সাপোর্ট চ্যাট থেকে সাহায্য চাই।'),
+    );
     return {
       ...base_,
-      text: say(lang, "Of course, sir. I'm handing you over to our team on WhatsApp.", 'অবশ্যই স্যার। আপনাকে WhatsApp-এ আমাদের টিমের কাছে পাঠাচ্ছি।'),
-      links: [{ label: say(lang, 'Talk to our team', 'টিমের সাথে কথা বলুন'), url: `${WHATSAPP}?text=${prefill}`, kind: 'handoff' }],
+      text: say(
+        lang,
+        "Of course, sir. I'm handing you over to our team on WhatsApp.",
+        'অবশ্যই স্যার। আপনাকে WhatsApp-এ আমাদের টিমের কাছে পাঠাচ্ছি।',
+      ),
+      links: [
+        {
+          label: say(lang, 'Talk to our team', 'টিমের সাথে কথা বলুন'),
+          url: `${WHATSAPP}?text=${prefill}`,
+          kind: 'handoff',
+        },
+      ],
       handoff: true,
       chips: [],
     };
   }
   if (has(message, /\b(bye|thanks|thank you)\b|ধন্যবাদ|dhonnobad/)) {
-    return { ...base_, text: say(lang, "You're welcome, sir! Have a wonderful day.", 'আপনাকেও ধন্যবাদ, স্যার! আপনার দিনটি শুভ হোক।'), chips: [] };
+    return {
+      ...base_,
+      text: say(
+        lang,
+        "You're welcome, sir! Have a wonderful day.",
+        'আপনাকেও ধন্যবাদ, স্যার! আপনার দিনটি শুভ হোক।',
+      ),
+      chips: [],
+    };
   }
   if (has(message, /\bmore\b|আরও|\baro\b/) && list.length > shown) {
     const found = list.map((id) => productById(id)).filter((p): p is SeedProduct => p !== undefined);
-    return { ...base_, ...listReply(found, shown, base, lang, say(lang, 'Here are some more, sir:', 'আরও কয়েকটি দেখুন, স্যার:')) };
+    return {
+      ...base_,
+      ...listReply(found, shown, base, lang, say(lang, 'Here are some more, sir:', 'আরও কয়েকটি দেখুন, স্যার:')),
+    };
   }
   if (last && has(message, /price|cost|দাম|dam|koto/)) {
     const card = cardOf(last, base, lang);
     return {
       ...base_,
       product: last.id,
-      text: say(lang, `${last.title} costs ${String(card.label)}, sir.`, `${last.title}-এর দাম ${String(card.label)}, স্যার।`),
+      text: say(
+        lang,
+        `${last.title} costs ${String(card.label)}, sir.`,
+        `${last.title}-এর দাম ${String(card.label)}, স্যার।`,
+      ),
       products: [card],
-      links: [{ label: say(lang, 'Open the product', 'প্রোডাক্টটি দেখুন'), url: productUrl(base, last), kind: 'product' }],
+      links: [
+        {
+          label: say(lang, 'Open the product', 'প্রোডাক্টটি দেখুন'),
+          url: productUrl(base, last),
+          kind: 'product',
+        },
+      ],
       chips: productChips(lang).slice(1),
     };
   }
   if (last && has(message, /demo|ডেমো/)) {
-    if (last.demo === '') return { ...base_, product: last.id, text: say(lang, 'This one has no live demo, sir.', 'এটার কোনো লাইভ ডেমো নেই, স্যার।'), chips: [] };
+    if (last.demo === '')
+      return {
+        ...base_,
+        product: last.id,
+        text: say(lang, 'This one has no live demo, sir.', 'এটার কোনো লাইভ ডেমো নেই, স্যার।'),
+        chips: [],
+      };
     return {
       ...base_,
       product: last.id,
-      text: say(lang, `Here is the live demo of ${last.title}, sir.`, `${last.title}-এর লাইভ ডেমো এখানে, স্যার।`),
+      text: say(
+        lang,
+        `Here is the live demo of ${last.title}, sir.`,
+        `${last.title}-এর লাইভ ডেমো এখানে, স্যার।`,
+      ),
       links: [{ label: say(lang, 'Live demo', 'লাইভ ডেমো'), url: last.demo, kind: 'demo' }],
       chips: productChips(lang).slice(1),
     };
@@ -160,15 +224,25 @@ export function chatReply(body: Record<string, unknown>, base: string): Reply {
   if (has(message, /refund|রিফান্ড/)) {
     return {
       ...base_,
-      text: say(lang, 'If a product does not work as described, we refund it within 7 days, sir.', 'প্রোডাক্ট বর্ণনা অনুযায়ী কাজ না করলে ৭ দিনের মধ্যে রিফান্ড দেওয়া হয়, স্যার।'),
-      links: [{ label: say(lang, 'Refund policy', 'রিফান্ড পলিসি'), url: `${base}/refund-policy/`, kind: 'link' }],
+      text: say(
+        lang,
+        'If a product does not work as described, we refund it within 7 days, sir.',
+        'প্রোডাক্ট বর্ণনা অনুযায়ী কাজ না করলে ৭ দিনের মধ্যে রিফান্ড দেওয়া হয়, স্যার।',
+      ),
+      links: [
+        { label: say(lang, 'Refund policy', 'রিফান্ড পলিসি'), url: `${base}/refund-policy/`, kind: 'link' },
+      ],
       chips: [],
     };
   }
   if (has(message, /order|অর্ডার|download|license|ডাউনলোড|লাইসেন্স/)) {
     return {
       ...base_,
-      text: say(lang, 'You will find your orders, downloads and license keys in your account, sir.', 'আপনার অর্ডার, ডাউনলোড ও লাইসেন্স কী অ্যাকাউন্টে পাবেন, স্যার।'),
+      text: say(
+        lang,
+        'You will find your orders, downloads and license keys in your account, sir.',
+        'আপনার অর্ডার, ডাউনলোড ও লাইসেন্স কী অ্যাকাউন্টে পাবেন, স্যার।',
+      ),
       links: [
         { label: say(lang, 'My orders', 'আমার অর্ডার'), url: `${base}/my-account/orders/`, kind: 'link' },
         { label: say(lang, 'Downloads', 'ডাউনলোড'), url: `${base}/my-account/downloads/`, kind: 'link' },
@@ -178,20 +252,46 @@ export function chatReply(body: Record<string, unknown>, base: string): Reply {
     };
   }
   if (has(message, /offer|deal|sale|discount|অফার|ছাড়/)) {
-    const onSale = products.filter((p) => p.regular > p.price && p.price > 0).sort((a, b) => b.sales - a.sales);
+    const onSale = products
+      .filter((p) => p.regular > p.price && p.price > 0)
+      .sort((a, b) => b.sales - a.sales);
     return {
       ...base_,
-      ...listReply(onSale, 0, base, lang, say(lang, 'These are on sale right now, sir:', 'এগুলোতে এখন ছাড় চলছে, স্যার:')),
+      ...listReply(
+        onSale,
+        0,
+        base,
+        lang,
+        say(lang, 'These are on sale right now, sir:', 'এগুলোতে এখন ছাড় চলছে, স্যার:'),
+      ),
       links: [{ label: say(lang, 'All deals', 'সব অফার'), url: `${base}/deals/`, kind: 'link' }],
     };
   }
   const found = findProducts(message);
   if (found.length > 0) {
-    return { ...base_, ...listReply(found, 0, base, lang, say(lang, 'Here is what I found for you, sir:', 'আপনার জন্য এগুলো পেয়েছি, স্যার:')) };
+    return {
+      ...base_,
+      ...listReply(
+        found,
+        0,
+        base,
+        lang,
+        say(lang, 'Here is what I found for you, sir:', 'আপনার জন্য এগুলো পেয়েছি, স্যার:'),
+      ),
+    };
   }
   if (has(message, /product|প্রোডাক্ট|bestseller/)) {
     const best = [...products].sort((a, b) => b.sales - a.sales);
-    return { ...base_, ...listReply(best, 0, base, lang, say(lang, 'Our most popular products, sir:', 'আমাদের জনপ্রিয় প্রোডাক্টগুলো, স্যার:')) };
+    return {
+      ...base_,
+      ...listReply(
+        best,
+        0,
+        base,
+        lang,
+        say(lang, 'Our most popular products, sir:', 'আমাদের জনপ্রিয় প্রোডাক্টগুলো, স্যার:'),
+      ),
+    };
   }
 
   // Not understood: after a few misses, offer a person.
@@ -203,9 +303,15 @@ export function chatReply(body: Record<string, unknown>, base: string): Reply {
       "Sorry, sir, I didn't quite get that. You can ask me about themes, plugins, prices or payment.",
       'দুঃখিত স্যার, ঠিক বুঝতে পারিনি। থিম, প্লাগইন, দাম বা পেমেন্ট নিয়ে জিজ্ঞেস করতে পারেন।',
     ),
-    chips: lang === 'en' ? ['Show me products', 'How do I pay?', 'Talk to a person'] : ['প্রোডাক্টগুলো দেখান', 'পেমেন্ট কিভাবে করব?', 'মানুষের সাথে কথা বলতে চাই'],
+    chips:
+      lang === 'en'
+        ? ['Show me products', 'How do I pay?', 'Talk to a person']
+        : ['প্রোডাক্টগুলো দেখান', 'পেমেন্ট কিভাবে করব?', 'মানুষের সাথে কথা বলতে চাই'],
   };
-  if (misses >= 1) reply.links = [{ label: say(lang, 'Chat on WhatsApp', 'WhatsApp-এ কথা বলুন'), url: WHATSAPP, kind: 'whatsapp' }];
+  if (misses >= 1)
+    reply.links = [
+      { label: say(lang, 'Chat on WhatsApp', 'WhatsApp-এ কথা বলুন'), url: WHATSAPP, kind: 'whatsapp' },
+    ];
   return reply;
 }
 
@@ -215,7 +321,10 @@ export function chatSettings(base: string): Reply {
     name: { en: 'Ruvia', bn: 'রুভিয়া' },
     store: 'Corvana',
     on: true,
-    wa: { en: `${WHATSAPP}?text=${encodeURIComponent('Hello Corvana')}`, bn: `${WHATSAPP}?text=${encodeURIComponent('হ্যালো Corvana')}` },
+    wa: {
+      en: `${WHATSAPP}?text=${encodeURIComponent('Hello Corvana')}`,
+      bn: `${WHATSAPP}?text=${encodeURIComponent('হ্যালো Corvana')}`,
+    },
   };
 }
 
@@ -228,7 +337,9 @@ const AVATAR_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="
 </svg>`;
 
 export function registerChat(api: Hono, site: Hono): void {
-  site.get('/media/chat/ruvia.svg', (c) => c.body(AVATAR_SVG, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }));
+  site.get('/media/chat/ruvia.svg', (c) =>
+    c.body(AVATAR_SVG, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }),
+  );
   api.get('/app/chat', (c) => c.json(chatSettings(publicBase(c))));
   api.post('/app/chat', async (c) => c.json(chatReply(await jsonBody(c), publicBase(c))));
 }

@@ -43,9 +43,14 @@ export function registerCheckout(api: Hono): void {
     if (quote.items.length === 0) fail(400, 'empty_cart', 'Your cart is empty.');
     const expected = typeof body.expected_total === 'number' ? body.expected_total : Number.NaN;
     if (!Number.isFinite(expected) || cents(expected) !== cents(quote.total)) {
-      fail(409, 'price_changed', 'The price of your order has changed. Please check the new total and try again.', {
-        total: quote.total,
-      });
+      fail(
+        409,
+        'price_changed',
+        'The price of your order has changed. Please check the new total and try again.',
+        {
+          total: quote.total,
+        },
+      );
     }
 
     const name = text(body.name).trim();
@@ -64,9 +69,11 @@ export function registerCheckout(api: Hono): void {
       method = wallet.key;
       methodName = wallet.name;
       sender = normalizeMobile(text(body.sender));
-      if (!MOBILE.test(sender)) fail(400, 'sender', 'Enter the 11-digit number you paid from (e.g. 01712345678).');
+      if (!MOBILE.test(sender))
+        fail(400, 'sender', 'Enter the 11-digit number you paid from (e.g. 01712345678).');
       trx = text(body.trx).trim().toUpperCase();
-      if (!TRX_ID.test(trx)) fail(400, 'trx', 'Enter the 8–12 letter/number Transaction ID from your payment SMS.');
+      if (!TRX_ID.test(trx))
+        fail(400, 'trx', 'Enter the 8–12 letter/number Transaction ID from your payment SMS.');
       if (orderByTrx(trx)) fail(409, 'trx', 'This Transaction ID was already used for another order.');
     }
 

@@ -3,7 +3,9 @@ import type { Hono } from 'hono';
 import { requireCustomer, type Customer } from '../state';
 
 /** Counts that other parts of the shop keep; each adds its own figure. */
-export type CustomerCounter = (customer: Customer) => Partial<Record<'spent' | 'orders' | 'downloads' | 'licenses' | 'pending', number>>;
+export type CustomerCounter = (
+  customer: Customer,
+) => Partial<Record<'spent' | 'orders' | 'downloads' | 'licenses' | 'pending', number>>;
 const counters: CustomerCounter[] = [];
 
 export function addCustomerCounter(counter: CustomerCounter): void {

@@ -91,15 +91,22 @@ export function priceItems(items: unknown, couponCode: string, base: string, now
     const coupon = couponByCode(code);
     if (!coupon) couponError = 'This coupon code does not exist.';
     else if (isCouponExpired(coupon, now)) couponError = 'This coupon has expired.';
-    else if (coupon.min > 0 && subtotal < coupon.min) couponError = `This coupon needs an order of at least ${takaText(coupon.min)}.`;
+    else if (coupon.min > 0 && subtotal < coupon.min)
+      couponError = `This coupon needs an order of at least ${takaText(coupon.min)}.`;
     else if (subtotal <= 0) couponError = 'This coupon cannot be used on free items.';
-    else couponDiscount = Math.min(subtotal, coupon.kind === 'percent' ? Math.round((subtotal * coupon.value) / 100) : coupon.value);
+    else
+      couponDiscount = Math.min(
+        subtotal,
+        coupon.kind === 'percent' ? Math.round((subtotal * coupon.value) / 100) : coupon.value,
+      );
   }
 
   const appPercent = Number(shopConfig(base).app_discount) || 0;
   const afterCoupon = subtotal - couponDiscount;
   const appDiscount = afterCoupon > 0 && appPercent > 0 ? Math.round((afterCoupon * appPercent) / 100) : 0;
-  const saleSaving = money(lines.reduce((sum, l) => sum + (l.regular > l.price ? (l.regular - l.price) * l.qty : 0), 0));
+  const saleSaving = money(
+    lines.reduce((sum, l) => sum + (l.regular > l.price ? (l.regular - l.price) * l.qty : 0), 0),
+  );
   const total = Math.max(0, money(afterCoupon - appDiscount));
 
   return {

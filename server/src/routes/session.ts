@@ -15,7 +15,8 @@ export function registerSession(api: Hono, site: Hono): void {
     const body = await jsonBody(c);
     const session = sessionOf(c);
     if (session) {
-      if (typeof body.push_token === 'string' && body.push_token === session.pushToken) session.pushToken = null;
+      if (typeof body.push_token === 'string' && body.push_token === session.pushToken)
+        session.pushToken = null;
       db.sessions.delete(session.token);
     }
     return c.json({ ok: true });
@@ -38,7 +39,8 @@ export function registerSession(api: Hono, site: Hono): void {
   // Test harness: a session for a seeded account without going through sign-in.
   site.post('/__test/session', async (c) => {
     const customer = findCustomerByLogin(text((await jsonBody(c)).email));
-    if (!customer) return c.json({ code: 'unknown_account', message: 'No seeded account has this e-mail.' }, 404);
+    if (!customer)
+      return c.json({ code: 'unknown_account', message: 'No seeded account has this e-mail.' }, 404);
     const session = openSession(customer);
     return c.json({ token: session.token, user: meJson(customer) });
   });

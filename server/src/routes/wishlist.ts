@@ -23,10 +23,12 @@ export function registerWishlist(api: Hono): void {
     const { customer } = requireCustomer(c);
     const base = publicBase(c);
     const ids = saved.get(customer.id) ?? [];
-    return c.json(ids.flatMap((id) => {
-      const p = productById(id);
-      return p ? [summaryJson(p, base)] : [];
-    }));
+    return c.json(
+      ids.flatMap((id) => {
+        const p = productById(id);
+        return p ? [summaryJson(p, base)] : [];
+      }),
+    );
   });
 
   api.post('/app/wishlist', async (c) => {

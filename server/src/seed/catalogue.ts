@@ -69,16 +69,94 @@ export const categories: SeedCategory[] = [
 ];
 
 const NAMES: Record<number, string[]> = {
-  11: ['Aurora Shop', 'Meghna News', 'Padma Blog', 'Kolpo Portfolio', 'Shapla Agency', 'Nodi Magazine', 'Boishakh Store', 'Jamdani Fashion', 'Tistaa Travel', 'Kantha Craft', 'Sundarban Eco', 'Rangdhonu Kids'],
-  12: ['Bkash Checkout Pro', 'Smart SEO Booster', 'Invoice Maker', 'Bangla Font Kit', 'Speed Cache Plus', 'Form Builder Max', 'Live Chat Lite', 'Backup Guard', 'Image Optimizer', 'SMS Alert Gateway', 'Membership Suite', 'Coupon Wheel'],
-  13: ['Landing Page Pack', 'Email Newsletter Set', 'Restaurant Menu Kit', 'Resume Builder Set', 'Admin Dashboard UI', 'Event Page Kit', 'Real Estate Listing', 'Course Landing Pack', 'Agency Pitch Deck', 'Shop Banner Bundle'],
-  14: ['POS Inventory System', 'School Management', 'Hospital Manager', 'Pharmacy POS', 'Hotel Booking Engine', 'Job Portal Script', 'Classified Ads Script', 'Quiz Exam System', 'URL Shortener Pro', 'Support Ticket Desk', 'Multi Vendor Market'],
-  15: ['Food Delivery App', 'Ride Sharing App', 'E-commerce Flutter App', 'News Reader App', 'Quran Learning App', 'Fitness Tracker App', 'Wallpaper Studio App', 'Doctor Appointment App', 'Grocery Shop App', 'Chat Messenger App'],
-  16: ['Custom Website Design', 'Theme Installation Service', 'Speed Optimization Service', 'Bug Fix Service', 'Logo and Brand Kit', 'Payment Gateway Setup', 'Site Migration Service', 'Monthly Care Plan'],
+  11: [
+    'Aurora Shop',
+    'Meghna News',
+    'Padma Blog',
+    'Kolpo Portfolio',
+    'Shapla Agency',
+    'Nodi Magazine',
+    'Boishakh Store',
+    'Jamdani Fashion',
+    'Tistaa Travel',
+    'Kantha Craft',
+    'Sundarban Eco',
+    'Rangdhonu Kids',
+  ],
+  12: [
+    'Bkash Checkout Pro',
+    'Smart SEO Booster',
+    'Invoice Maker',
+    'Bangla Font Kit',
+    'Speed Cache Plus',
+    'Form Builder Max',
+    'Live Chat Lite',
+    'Backup Guard',
+    'Image Optimizer',
+    'SMS Alert Gateway',
+    'Membership Suite',
+    'Coupon Wheel',
+  ],
+  13: [
+    'Landing Page Pack',
+    'Email Newsletter Set',
+    'Restaurant Menu Kit',
+    'Resume Builder Set',
+    'Admin Dashboard UI',
+    'Event Page Kit',
+    'Real Estate Listing',
+    'Course Landing Pack',
+    'Agency Pitch Deck',
+    'Shop Banner Bundle',
+  ],
+  14: [
+    'POS Inventory System',
+    'School Management',
+    'Hospital Manager',
+    'Pharmacy POS',
+    'Hotel Booking Engine',
+    'Job Portal Script',
+    'Classified Ads Script',
+    'Quiz Exam System',
+    'URL Shortener Pro',
+    'Support Ticket Desk',
+    'Multi Vendor Market',
+  ],
+  15: [
+    'Food Delivery App',
+    'Ride Sharing App',
+    'E-commerce Flutter App',
+    'News Reader App',
+    'Quran Learning App',
+    'Fitness Tracker App',
+    'Wallpaper Studio App',
+    'Doctor Appointment App',
+    'Grocery Shop App',
+    'Chat Messenger App',
+  ],
+  16: [
+    'Custom Website Design',
+    'Theme Installation Service',
+    'Speed Optimization Service',
+    'Bug Fix Service',
+    'Logo and Brand Kit',
+    'Payment Gateway Setup',
+    'Site Migration Service',
+    'Monthly Care Plan',
+  ],
 };
 
 const BADGES = ['', '', 'Bestseller', '', 'New', '', 'Hot', '', '', 'Top rated'];
-const AUTHORS = ['Tanvir Ahmed', 'Sadia Islam', 'Mahmud Hasan', 'Farhana Akter', 'Arif Chowdhury', 'Nabila Rahman', 'Imran Hossain', 'Jannatul Ferdous'];
+const AUTHORS = [
+  'Tanvir Ahmed',
+  'Sadia Islam',
+  'Mahmud Hasan',
+  'Farhana Akter',
+  'Arif Chowdhury',
+  'Nabila Rahman',
+  'Imran Hossain',
+  'Jannatul Ferdous',
+];
 const REVIEW_TEXTS = [
   'Works exactly as described. Setup took ten minutes and support answered my question within the hour.',
   'Clean code and a good design. I wish the documentation had more screenshots, but it is solid overall.',
@@ -98,7 +176,10 @@ function rng(seed: number): () => number {
 }
 
 function slugOf(title: string): string {
-  return title.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/(^-|-$)/g, '');
+  return title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/(^-|-$)/g, '');
 }
 
 function roundPrice(n: number): number {
@@ -114,7 +195,10 @@ function descriptionHtml(title: string, category: string, features: string[], id
     `<p>Every purchase includes lifetime updates and six months of support. Read the <a href="/docs/${id}">documentation</a> ` +
       `or see the <a href="https://example.org/changelog"><strong>change log</strong></a>.</p>`,
     `<h3>Highlights</h3>`,
-    `<ul>\n  ${features.slice(0, 4).map((f) => `<li>${f}</li>`).join('\n  ')}\n</ul>`,
+    `<ul>\n  ${features
+      .slice(0, 4)
+      .map((f) => `<li>${f}</li>`)
+      .join('\n  ')}\n</ul>`,
     `<p><img src="/media/product/${id}-2.svg" alt="${title} screenshot" width="800" height="600"></p>`,
     `<noscript><img src="/media/product/${id}-3.svg" alt="lazy"></noscript>`,
     `<div class="wp-block-group"><figure class="wp-block-image"><img src="/media/product/${id}-3.svg" alt="" width="800" height="600" loading="lazy">` +
@@ -135,16 +219,41 @@ function buildCatalogue(): SeedProduct[] {
   for (const category of categories) {
     for (const [index, title] of NAMES[category.id].entries()) {
       const r = rng(id * 7919);
-      const base = category.id === 16 ? 2000 + r() * 18000 : category.id === 13 ? 300 + r() * 1500 : 800 + r() * 9000;
+      const base =
+        category.id === 16 ? 2000 + r() * 18000 : category.id === 13 ? 300 + r() * 1500 : 800 + r() * 9000;
       const price = id % 17 === 0 ? 0 : roundPrice(base);
       const onSale = price > 0 && r() < 0.55;
       const regular = onSale ? roundPrice(price * (1.25 + r() * 0.6)) : 0;
       const withPlans = price > 0 && category.id !== 16 && r() < 0.6;
       const plans: SeedPlan[] = withPlans
         ? [
-            { key: 'single', name: 'Single Site', price, regular, sites: 1, discount: regular > price ? Math.round((1 - price / regular) * 100) : 0, note: '1 year of updates' },
-            { key: 'five', name: '5 Sites', price: roundPrice(price * 2.5), regular: regular ? roundPrice(regular * 2.5) : 0, sites: 5, discount: regular ? Math.round((1 - price / regular) * 100) : 0, note: 'Best for freelancers' },
-            { key: 'unlimited', name: 'Unlimited', price: roundPrice(price * 4), regular: 0, sites: 0, discount: 0, note: 'Lifetime updates' },
+            {
+              key: 'single',
+              name: 'Single Site',
+              price,
+              regular,
+              sites: 1,
+              discount: regular > price ? Math.round((1 - price / regular) * 100) : 0,
+              note: '1 year of updates',
+            },
+            {
+              key: 'five',
+              name: '5 Sites',
+              price: roundPrice(price * 2.5),
+              regular: regular ? roundPrice(regular * 2.5) : 0,
+              sites: 5,
+              discount: regular ? Math.round((1 - price / regular) * 100) : 0,
+              note: 'Best for freelancers',
+            },
+            {
+              key: 'unlimited',
+              name: 'Unlimited',
+              price: roundPrice(price * 4),
+              regular: 0,
+              sites: 0,
+              discount: 0,
+              note: 'Lifetime updates',
+            },
           ]
         : [];
       const features = [
@@ -168,7 +277,8 @@ function buildCatalogue(): SeedProduct[] {
           verified: true,
         });
       }
-      const delivery = category.id === 16 ? 'manual' : category.id === 12 || category.id === 14 ? 'license' : 'download';
+      const delivery =
+        category.id === 16 ? 'manual' : category.id === 12 || category.id === 14 ? 'license' : 'download';
       products.push({
         id,
         slug: slugOf(title),
@@ -186,13 +296,20 @@ function buildCatalogue(): SeedProduct[] {
         delivery,
         deliveryTime: delivery === 'manual' ? '3 to 5 working days' : '',
         demo: category.id === 16 ? '' : `https://demo.corvana.test/${slugOf(title)}/`,
-        demoAdmin: category.id === 11 || category.id === 14 ? `https://demo.corvana.test/${slugOf(title)}/admin/` : '',
+        demoAdmin:
+          category.id === 11 || category.id === 14 ? `https://demo.corvana.test/${slugOf(title)}/admin/` : '',
         features,
         gallery: 3,
         faq: [
           { q: 'Do I get updates?', a: 'Yes. Every plan includes free updates for the period it names.' },
-          { q: 'Can I use it on a client site?', a: 'Yes, one license covers one site. Pick a bigger plan for more sites.' },
-          { q: 'How do I pay?', a: 'Pay with bKash, Nagad or Rocket and type the transaction ID at checkout.' },
+          {
+            q: 'Can I use it on a client site?',
+            a: 'Yes, one license covers one site. Pick a bigger plan for more sites.',
+          },
+          {
+            q: 'How do I pay?',
+            a: 'Pay with bKash, Nagad or Rocket and type the transaction ID at checkout.',
+          },
         ],
         reviews,
         related: [],
@@ -204,7 +321,10 @@ function buildCatalogue(): SeedProduct[] {
     }
   }
   for (const p of products) {
-    p.related = products.filter((o) => o.categoryId === p.categoryId && o.id !== p.id).slice(0, 4).map((o) => o.id);
+    p.related = products
+      .filter((o) => o.categoryId === p.categoryId && o.id !== p.id)
+      .slice(0, 4)
+      .map((o) => o.id);
   }
   return products;
 }

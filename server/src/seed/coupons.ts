@@ -16,9 +16,33 @@ export interface SeedCoupon {
 
 const SEED: SeedCoupon[] = [
   { code: 'WELCOME10', label: '10% off', kind: 'percent', value: 10, min: 0, expires: '', offered: true },
-  { code: 'SAVE500', label: '৳500 off', kind: 'fixed', value: 500, min: 3000, expires: '2030-12-31', offered: true },
-  { code: 'BKASH15', label: '15% off with bKash', kind: 'percent', value: 15, min: 1999.5, expires: '2030-06-30', offered: true },
-  { code: 'FLASH20', label: '20% off', kind: 'percent', value: 20, min: 0, expires: '2025-12-31', offered: true },
+  {
+    code: 'SAVE500',
+    label: '৳500 off',
+    kind: 'fixed',
+    value: 500,
+    min: 3000,
+    expires: '2030-12-31',
+    offered: true,
+  },
+  {
+    code: 'BKASH15',
+    label: '15% off with bKash',
+    kind: 'percent',
+    value: 15,
+    min: 1999.5,
+    expires: '2030-06-30',
+    offered: true,
+  },
+  {
+    code: 'FLASH20',
+    label: '20% off',
+    kind: 'percent',
+    value: 20,
+    min: 0,
+    expires: '2025-12-31',
+    offered: true,
+  },
   { code: 'VIP25', label: '25% off', kind: 'percent', value: 25, min: 5000, expires: '', offered: false },
 ];
 

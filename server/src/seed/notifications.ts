@@ -17,7 +17,10 @@ export interface ShopNotification {
 const notifications: ShopNotification[] = [];
 let nextId = 1;
 
-export function addNotification(customerId: number, fields: Omit<ShopNotification, 'id' | 'customerId' | 'read'> & { read?: boolean }): ShopNotification {
+export function addNotification(
+  customerId: number,
+  fields: Omit<ShopNotification, 'id' | 'customerId' | 'read'> & { read?: boolean },
+): ShopNotification {
   const item: ShopNotification = { read: false, ...fields, id: nextId++, customerId };
   notifications.push(item);
   return item;
@@ -33,7 +36,15 @@ export function unreadCountOf(customerId: number): number {
 }
 
 export function notificationJson(n: ShopNotification): Record<string, unknown> {
-  return { id: n.id, type: n.type, title: n.title, body: n.body, created: n.created, read: n.read, order: n.order };
+  return {
+    id: n.id,
+    type: n.type,
+    title: n.title,
+    body: n.body,
+    created: n.created,
+    read: n.read,
+    order: n.order,
+  };
 }
 
 export function resetNotifications(): void {

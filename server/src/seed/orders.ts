@@ -8,7 +8,8 @@ import { pictureUrl, planOf, productById } from './catalogue';
 // Orders per customer. Checkout adds to them; the payment check (simulated
 // elsewhere) moves them along with `setOrderStatus`; reviews ask `hasBought`.
 
-export type OrderStatus = 'pending' | 'on-hold' | 'processing' | 'completed' | 'refunded' | 'cancelled' | 'failed';
+export type OrderStatus =
+  'pending' | 'on-hold' | 'processing' | 'completed' | 'refunded' | 'cancelled' | 'failed';
 
 export const STATUS_LABELS: Record<OrderStatus, string> = {
   pending: 'Pending payment',
@@ -93,7 +94,14 @@ function issueLicenses(order: ShopOrder): void {
     const product = productById(line.product);
     const sites = product && line.planKey ? (planOf(product, line.planKey)?.sites ?? 1) : 1;
     for (let n = 0; n < line.qty; n++) {
-      order.licenses.push({ product: line.product, productName: line.name, plan: line.plan, key: licenseKey(), sites, activations: [] });
+      order.licenses.push({
+        product: line.product,
+        productName: line.name,
+        plan: line.plan,
+        key: licenseKey(),
+        sites,
+        activations: [],
+      });
     }
   }
 }
@@ -103,7 +111,13 @@ export type NewOrder = Omit<ShopOrder, 'id' | 'number' | 'created' | 'licenses'>
 
 export function addOrder(fields: NewOrder): ShopOrder {
   const id = nextOrderId++;
-  const order: ShopOrder = { ...fields, id, number: String(10000 + id), created: fields.created ?? shopTimestamp(), licenses: [] };
+  const order: ShopOrder = {
+    ...fields,
+    id,
+    number: String(10000 + id),
+    created: fields.created ?? shopTimestamp(),
+    licenses: [],
+  };
   if (order.status === 'completed') issueLicenses(order);
   orders.push(order);
   return order;
@@ -131,7 +145,10 @@ export function isAwaitingPayment(order: ShopOrder): boolean {
 /** Paid for: the product is the customer's (reviews ask this). */
 export function hasBought(customerId: number, productId: number): boolean {
   return orders.some(
-    (o) => o.customerId === customerId && (o.status === 'completed' || o.status === 'processing') && o.items.some((l) => l.product === productId),
+    (o) =>
+      o.customerId === customerId &&
+      (o.status === 'completed' || o.status === 'processing') &&
+      o.items.some((l) => l.product === productId),
   );
 }
 
@@ -222,7 +239,13 @@ function seedLine(productId: number, planKey = '', qty = 1): OrderLine {
 }
 
 /** A seeded paid order; totals from its lines less the discount. */
-function seedOrder(customerId: number, status: OrderStatus, created: string, lines: OrderLine[], extra: Partial<NewOrder> = {}): ShopOrder {
+function seedOrder(
+  customerId: number,
+  status: OrderStatus,
+  created: string,
+  lines: OrderLine[],
+  extra: Partial<NewOrder> = {},
+): ShopOrder {
   const subtotal = lines.reduce((sum, l) => sum + l.price * l.qty, 0);
   const discount = extra.discount ?? 0;
   return addOrder({
@@ -266,16 +289,32 @@ export function resetOrders(): void {
   const download = firstWith('download', true);
   const license = firstWith('license', true);
   const otherDownload = firstWith('download', false);
-  const licensed = seedOrder(demo.id, 'completed', '2025-11-20T14:32:00', [seedLine(download, 'single'), seedLine(license, 'five')], {
-    trx: '8KD3M2Q7XA',
-    discount: 150,
-    coupon: 'WELCOME10',
-  });
+  const licensed = seedOrder(
+    demo.id,
+    'completed',
+    '2025-11-20T14:32:00',
+    [seedLine(download, 'single'), seedLine(license, 'five')],
+    {
+      trx: '8KD3M2Q7XA',
+      discount: 150,
+      coupon: 'WELCOME10',
+    },
+  );
   // One key already in use, so the license page has something to show.
   const key = licensed.licenses[0];
   if (key) {
-    key.activations.push({ id: nextActivationId++, domain: 'rahimshop.com.bd', status: 'active', dev: false });
-    key.activations.push({ id: nextActivationId++, domain: 'staging.rahimshop.com.bd', status: 'active', dev: true });
+    key.activations.push({
+      id: nextActivationId++,
+      domain: 'rahimshop.com.bd',
+      status: 'active',
+      dev: false,
+    });
+    key.activations.push({
+      id: nextActivationId++,
+      domain: 'staging.rahimshop.com.bd',
+      status: 'active',
+      dev: true,
+    });
   }
   seedOrder(demo.id, 'completed', '2025-12-05T09:10:00', [seedLine(otherDownload)], {
     method: 'nagad',

@@ -85,7 +85,9 @@ export function pageBlocks(html: string): { t: string; x: string }[] {
   return blocks;
 }
 
-export function contentPage(key: string): { key: string; title: string; html: string; blocks: { t: string; x: string }[] } | null {
+export function contentPage(
+  key: string,
+): { key: string; title: string; html: string; blocks: { t: string; x: string }[] } | null {
   const page = Object.hasOwn(PAGES, key) ? PAGES[key] : undefined;
   if (!page) return null;
   return { key, title: page.title, html: page.html.trim(), blocks: pageBlocks(page.html) };

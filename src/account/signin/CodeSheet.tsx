@@ -88,7 +88,13 @@ export function CodeSheet({ request, onClose }: CodeSheetProps) {
   };
 
   return (
-    <Modal transparent animationType="slide" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.scrim}>
         <View style={[styles.sheet, { paddingBottom: keyboard + 22 }]} accessibilityViewIsModal>
           <View style={styles.badge}>
@@ -136,7 +142,11 @@ export function CodeSheet({ request, onClose }: CodeSheetProps) {
             )}
           </Pressable>
           <View style={styles.row}>
-            <Pressable accessibilityRole="button" onPress={() => void resendCodeAction()} style={styles.textButton}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void resendCodeAction()}
+              style={styles.textButton}
+            >
               <AppText weight="600" color={colors.primary}>
                 Send a new code
               </AppText>

@@ -42,9 +42,20 @@ export function ResetPasswordDialog({ loginText, onClose, pageShown }: ResetPass
   };
 
   return (
-    <Modal transparent animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
       <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close">
-        <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="none" accessibilityViewIsModal>
+        <Pressable
+          style={styles.dialog}
+          onPress={() => undefined}
+          accessibilityRole="none"
+          accessibilityViewIsModal
+        >
           <AppText variant="headlineSmall" size={22} accessibilityRole="header">
             Reset your password
           </AppText>
@@ -69,7 +80,12 @@ export function ResetPasswordDialog({ loginText, onClose, pageShown }: ResetPass
                 Cancel
               </AppText>
             </Pressable>
-            <FilledButton label="Send link" minWidth={100} onPress={() => void sendResetLink()} style={styles.send} />
+            <FilledButton
+              label="Send link"
+              minWidth={100}
+              onPress={() => void sendResetLink()}
+              style={styles.send}
+            />
           </View>
         </Pressable>
       </Pressable>
@@ -78,7 +94,13 @@ export function ResetPasswordDialog({ loginText, onClose, pageShown }: ResetPass
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(15,23,42,0.45)' },
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(15,23,42,0.45)',
+  },
   dialog: { width: '100%', maxWidth: 420, backgroundColor: '#FFFFFF', borderRadius: 24, padding: 24 },
   text: { marginTop: 10, marginBottom: 14 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20 },

@@ -15,7 +15,10 @@ const SEGMENTS = [
 ] as const;
 
 /** Two segments; a white pill slides under the chosen one. */
-export const SignInModeToggle = memo(function SignInModeToggle({ register, onChange }: SignInModeToggleProps) {
+export const SignInModeToggle = memo(function SignInModeToggle({
+  register,
+  onChange,
+}: SignInModeToggleProps) {
   const [width, setWidth] = useState(0);
   const position = useRef(new Animated.Value(register ? 1 : 0)).current;
 
@@ -30,7 +33,11 @@ export const SignInModeToggle = memo(function SignInModeToggle({ register, onCha
 
   const segmentWidth = width / 2;
   return (
-    <View style={styles.box} accessibilityRole="tablist" onLayout={(e) => setWidth(e.nativeEvent.layout.width - 8)}>
+    <View
+      style={styles.box}
+      accessibilityRole="tablist"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width - 8)}
+    >
       {width > 0 ? (
         <Animated.View
           style={[

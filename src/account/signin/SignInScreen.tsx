@@ -40,7 +40,13 @@ export function SignInScreen({ register: initialRegister }: SignInScreenProps) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={styles.close}>
+        <Pressable
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          style={styles.close}
+        >
           <MaterialIcons name="close" size={24} color={components.appBar.foreground} />
         </Pressable>
       </View>
@@ -156,7 +162,11 @@ export function SignInScreen({ register: initialRegister }: SignInScreenProps) {
                 hitSlop={8}
                 style={styles.eye}
               >
-                <MaterialIcons name={state.obscurePassword ? 'visibility' : 'visibility-off'} size={22} color={MUTED} />
+                <MaterialIcons
+                  name={state.obscurePassword ? 'visibility' : 'visibility-off'}
+                  size={22}
+                  color={MUTED}
+                />
               </Pressable>
             }
             secureTextEntry={state.obscurePassword}
@@ -209,11 +219,21 @@ export function SignInScreen({ register: initialRegister }: SignInScreenProps) {
         {register ? (
           <AppText size={12.5} color={MUTED} align="center" style={styles.terms}>
             By creating an account you agree to our{' '}
-            <AppText size={12.5} weight="600" color={colors.primary} onPress={() => router.push('/page/terms')}>
+            <AppText
+              size={12.5}
+              weight="600"
+              color={colors.primary}
+              onPress={() => router.push('/page/terms')}
+            >
               Terms
             </AppText>{' '}
             and{' '}
-            <AppText size={12.5} weight="600" color={colors.primary} onPress={() => router.push('/page/privacy')}>
+            <AppText
+              size={12.5}
+              weight="600"
+              color={colors.primary}
+              onPress={() => router.push('/page/privacy')}
+            >
               Privacy Policy
             </AppText>
             .

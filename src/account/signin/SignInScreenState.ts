@@ -12,7 +12,13 @@ import { showSnack } from '@/ui/actions/snack';
 import { parseAuthLink, subscribeAuthLinks } from './auth-link';
 import { completeSignIn, welcomeText } from './finish-sign-in';
 import { challengeOf, newVerifier } from './pkce';
-import { fieldOfErrorCode, validateSignInForm, type FieldErrors, type SignInField, type SignInValues } from './sign-in-rules';
+import {
+  fieldOfErrorCode,
+  validateSignInForm,
+  type FieldErrors,
+  type SignInField,
+  type SignInValues,
+} from './sign-in-rules';
 import {
   login,
   register as registerAccount,
@@ -123,7 +129,12 @@ export function useSignInScreenState(initialRegister: boolean) {
     setBusy(true);
     try {
       if (register) {
-        const reply = await registerAccount(values.name.trim(), values.login.trim(), values.phone.trim(), values.password);
+        const reply = await registerAccount(
+          values.name.trim(),
+          values.login.trim(),
+          values.phone.trim(),
+          values.password,
+        );
         if (asBool(reply.verify)) {
           const vt = asString(reply.vt);
           const email = asString(reply.email) || 'your e-mail';

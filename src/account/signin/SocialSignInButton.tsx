@@ -15,7 +15,11 @@ export interface SocialSignInButtonProps {
   onPress: (() => void) | null;
 }
 
-export const SocialSignInButton = memo(function SocialSignInButton({ label, icon, onPress }: SocialSignInButtonProps) {
+export const SocialSignInButton = memo(function SocialSignInButton({
+  label,
+  icon,
+  onPress,
+}: SocialSignInButtonProps) {
   const disabled = onPress === null;
   return (
     <Pressable

@@ -32,6 +32,8 @@ export function newVerifier(): string {
 
 /** SHA-256 of the verifier's UTF-8 text, URL-safe base64 without padding: 43 characters. */
 export async function challengeOf(verifier: string): Promise<string> {
-  const digest = await digestStringAsync(CryptoDigestAlgorithm.SHA256, verifier, { encoding: CryptoEncoding.BASE64 });
+  const digest = await digestStringAsync(CryptoDigestAlgorithm.SHA256, verifier, {
+    encoding: CryptoEncoding.BASE64,
+  });
   return digest.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }

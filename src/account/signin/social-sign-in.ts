@@ -9,7 +9,12 @@ export type SocialProvider = 'google' | 'facebook';
  * The shop's social sign-in page: the configured site (else the shop's home
  * page) with the provider and the challenge added to its query.
  */
-export function socialPageUrl(configSite: string, provider: SocialProvider, challenge: string, home = siteHomeUrl): string {
+export function socialPageUrl(
+  configSite: string,
+  provider: SocialProvider,
+  challenge: string,
+  home = siteHomeUrl,
+): string {
   const site = configSite.trim() === '' ? home : configSite.trim();
   const join = site.includes('?') ? '&' : '?';
   return `${site}${join}crc_social=${encodeURIComponent(provider)}&app=1&cc=${encodeURIComponent(challenge)}`;

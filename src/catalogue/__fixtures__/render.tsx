@@ -7,8 +7,12 @@ import { configProvider } from '@/core/config/config-queries';
 import { createTestQueryClient } from '@/core/query/query-client';
 
 /** Renders inside a fresh query client (or the one given); `usdRate` seeds a loaded configuration. */
-export function renderWithClient(ui: ReactElement, { usdRate, client = createTestQueryClient() }: { usdRate?: number; client?: QueryClient } = {}) {
-  if (usdRate !== undefined) client.setQueryData(configProvider.queryKey, new AppConfig({ usd_rate: usdRate }));
+export function renderWithClient(
+  ui: ReactElement,
+  { usdRate, client = createTestQueryClient() }: { usdRate?: number; client?: QueryClient } = {},
+) {
+  if (usdRate !== undefined)
+    client.setQueryData(configProvider.queryKey, new AppConfig({ usd_rate: usdRate }));
   return { client, ...render(<QueryClientProvider client={client}>{ui}</QueryClientProvider>) };
 }
 

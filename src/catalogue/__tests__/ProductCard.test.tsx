@@ -13,7 +13,9 @@ import { ProductCard } from '../ProductCard';
 import { wishlistProvider } from '../wishlist-store';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
-jest.mock('expo-image', () => ({ Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }) }));
+jest.mock('expo-image', () => ({
+  Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
+}));
 jest.mock('@expo/vector-icons', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createElement } = require('react') as typeof import('react');
@@ -55,7 +57,12 @@ function card(extra: Record<string, unknown>, id = 101) {
 
 describe('ProductCard', () => {
   test.each([
-    ['with plans: the lowest plan price, nothing struck', { has_plans: true, min: 500, price: 900, regular: 1200 }, '৳500', null],
+    [
+      'with plans: the lowest plan price, nothing struck',
+      { has_plans: true, min: 500, price: 900, regular: 1200 },
+      '৳500',
+      null,
+    ],
     ['a sale: both prices', { price: 800, regular: 1000 }, '৳800', '৳1,000'],
     ['free: "Free" and nothing struck', { price: 0, regular: 1200 }, 'Free', null],
   ])('%s', (_case, extra, main, struck) => {

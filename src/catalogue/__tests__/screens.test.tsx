@@ -14,23 +14,39 @@ import { SavedScreen } from '../saved/SavedScreen';
 import { ShopScreen } from '../shop/ShopScreen';
 import { wishlistProvider } from '../wishlist-store';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
-jest.mock('expo-image', () => ({ Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }) }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => true },
+}));
+jest.mock('expo-image', () => ({
+  Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
+}));
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual<Record<string, unknown>>('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const actual = jest.requireActual<Record<string, unknown>>(
+    '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
+  );
   const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return { ...actual, measureParentSize: box(400, 900), measureFirstChildLayout: box(400, 900), measureItemLayout: box(100, 100) };
+  return {
+    ...actual,
+    measureParentSize: box(400, 900),
+    measureFirstChildLayout: box(400, 900),
+    measureItemLayout: box(100, 100),
+  };
 });
 
 const settle = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 function signedIn() {
-  userProvider.setState({ status: 'ready', user: new UserProfile({ id: 1, name: 'Rahim' }), error: null }, true);
+  userProvider.setState(
+    { status: 'ready', user: new UserProfile({ id: 1, name: 'Rahim' }), error: null },
+    true,
+  );
 }
 function signedOut() {
   userProvider.setState({ status: 'ready', user: null, error: null }, true);
@@ -67,7 +83,9 @@ describe('ShopScreen', () => {
     renderWithClient(<ShopScreen {...SHOP} />);
     expect(await screen.findByText('Could not load this')).toBeTruthy();
 
-    api.on('GET /app/products', { json: { items: [productJson(101, { title: 'Aurora Shop' })], more: false } });
+    api.on('GET /app/products', {
+      json: { items: [productJson(101, { title: 'Aurora Shop' })], more: false },
+    });
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Aurora Shop')).toBeTruthy();
     expect(screen.getByText('1 products')).toBeTruthy();
@@ -114,7 +132,11 @@ describe('ShopScreen', () => {
     renderWithClient(<ShopScreen {...SHOP} />);
     const list = await screen.findByTestId('shop-list');
     // The list is taller than its content: no scroll will ever come.
-    act(() => (list.props.onLayout as (e: object) => void)({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }));
+    act(() =>
+      (list.props.onLayout as (e: object) => void)({
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+      }),
+    );
     act(() => (list.props.onContentSizeChange as (w: number, h: number) => void)(400, 500));
     expect(await screen.findByText('Product 3')).toBeTruthy();
     expect(api.sent('/app/products').map((r) => r.query.page)).toEqual(['1', '2']);
@@ -227,7 +249,9 @@ describe('ContentPageScreen', () => {
     api.on('GET /app/page', { status: 503, body: '<html>Service Unavailable</html>' });
     renderWithClient(<ContentPageScreen pageKey="privacy" />);
     expect(await screen.findByText('Could not load this')).toBeTruthy();
-    api.on('GET /app/page', { json: { title: 'Privacy Policy', blocks: [{ t: 'p', x: 'We never sell your data.' }] } });
+    api.on('GET /app/page', {
+      json: { title: 'Privacy Policy', blocks: [{ t: 'p', x: 'We never sell your data.' }] },
+    });
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('We never sell your data.')).toBeTruthy();
     expect(api.sent('/app/page')).toHaveLength(2);

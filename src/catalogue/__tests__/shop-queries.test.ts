@@ -14,7 +14,11 @@ describe('fetchProducts', () => {
     ['a category', [1, '', 12, ''], { page: '1', cat: '12' }],
     ['category 0: no "cat"', [1, '', 0, ''], { page: '1' }],
     ['a sort key', [3, '', null, 'popular'], { page: '3', sort: 'popular' }],
-    ['everything, encoded', [1, 'c++ & co', 14, 'price'], { page: '1', s: 'c++ & co', cat: '14', sort: 'price' }],
+    [
+      'everything, encoded',
+      [1, 'c++ & co', 14, 'price'],
+      { page: '1', s: 'c++ & co', cat: '14', sort: 'price' },
+    ],
   ])('%s', async (_case, args, query) => {
     const api = installFakeApi();
     api.on('GET /app/products', { json: { items: [], more: false } });
@@ -45,7 +49,13 @@ describe('fetchProducts', () => {
 describe('categories', () => {
   test('a list gives one category per object; anything else gives none', async () => {
     const api = installFakeApi();
-    api.on('GET /app/categories', { json: [{ id: '11', name: 'Themes', parent: 0, color: '#0ea5e9', count: '12' }, 3, { id: 12, color: 'blue' }] });
+    api.on('GET /app/categories', {
+      json: [
+        { id: '11', name: 'Themes', parent: 0, color: '#0ea5e9', count: '12' },
+        3,
+        { id: 12, color: 'blue' },
+      ],
+    });
     const list = await fetchCategories();
     expect(list.map((c) => [c.id, c.name, c.parent, c.color, c.count])).toEqual([
       [11, 'Themes', 0, '#0EA5E9', 12],

@@ -16,7 +16,10 @@ const saved = () => [...wishlistProvider.getState().ids].sort((a, b) => a - b);
 const notice = () => snackProvider.getState().current;
 
 function signIn(id: number) {
-  userProvider.setState({ status: 'ready', user: new UserProfile({ id, name: `Customer ${id}` }), error: null }, true);
+  userProvider.setState(
+    { status: 'ready', user: new UserProfile({ id, name: `Customer ${id}` }), error: null },
+    true,
+  );
 }
 function signOutLocally() {
   userProvider.setState({ status: 'ready', user: null, error: null }, true);

@@ -28,7 +28,10 @@ export function ContentPageScreen({ pageKey }: { pageKey: string }) {
       ) : null}
       {state.kind === 'error' ? (
         // A reset, not an invalidation: while automatic retries back off, only a reset asks at once.
-        <LoadErrorView error={state.error} onRetry={() => void queryClient.resetQueries({ queryKey: provider.queryKey })} />
+        <LoadErrorView
+          error={state.error}
+          onRetry={() => void queryClient.resetQueries({ queryKey: provider.queryKey })}
+        />
       ) : null}
       {state.kind === 'ready' ? (
         <ScrollView contentContainerStyle={styles.content}>
@@ -45,7 +48,14 @@ const BlockRow = memo(function BlockRow({ block }: { block: PageBlock }) {
   const scale = useTextScale();
   if (block.kind === 'h') {
     return (
-      <AppText family="Jost" size={19} weight="700" color="#0F172A" style={styles.heading} accessibilityRole="header">
+      <AppText
+        family="Jost"
+        size={19}
+        weight="700"
+        color="#0F172A"
+        style={styles.heading}
+        accessibilityRole="header"
+      >
         {block.text}
       </AppText>
     );

@@ -24,8 +24,12 @@ export function detailRows(product: ProductDetail): DetailRow[] {
   const rows: DetailRow[] = [];
   if (category !== '') rows.push({ label: 'Category', value: category });
   if (version !== '') rows.push({ label: 'Version', value: version });
-  rows.push({ label: 'Delivery', value: Object.hasOwn(DELIVERY_TEXT, delivery) ? DELIVERY_TEXT[delivery] : 'Instant download' });
-  if (delivery === 'manual' && deliveryTime !== '') rows.push({ label: 'Delivery time', value: deliveryTime });
+  rows.push({
+    label: 'Delivery',
+    value: Object.hasOwn(DELIVERY_TEXT, delivery) ? DELIVERY_TEXT[delivery] : 'Instant download',
+  });
+  if (delivery === 'manual' && deliveryTime !== '')
+    rows.push({ label: 'Delivery time', value: deliveryTime });
   if (delivery === 'license') rows.push({ label: 'Updates', value: 'Lifetime, with your license' });
   if (delivery !== 'manual') rows.push({ label: 'Downloads', value: 'Unlimited, from your account' });
   if (product.hasPlanChoice) rows.push({ label: 'Licenses', value: `${product.plans.length} options` });
@@ -45,7 +49,11 @@ export const DetailsSection = memo(function DetailsSection({ product }: { produc
           <View style={styles.check}>
             <MaterialIcons name="check" size={14} color="#FFFFFF" />
           </View>
-          <AppText size={14.5} color="#334155" style={[styles.featureText, { lineHeight: 14.5 * scale * 1.45 }]}>
+          <AppText
+            size={14.5}
+            color="#334155"
+            style={[styles.featureText, { lineHeight: 14.5 * scale * 1.45 }]}
+          >
             {feature}
           </AppText>
         </View>
@@ -71,7 +79,15 @@ export const DetailsSection = memo(function DetailsSection({ product }: { produc
 
 const styles = StyleSheet.create({
   feature: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5 },
-  check: { width: 21, height: 21, borderRadius: 11, backgroundColor: '#16A34A', alignItems: 'center', justifyContent: 'center', marginTop: 1 },
+  check: {
+    width: 21,
+    height: 21,
+    borderRadius: 11,
+    backgroundColor: '#16A34A',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 1,
+  },
   featureText: { flex: 1, marginLeft: 10 },
   subheading: { marginTop: 14, marginBottom: 6 },
   row: { flexDirection: 'row', paddingVertical: 10 },

@@ -18,7 +18,14 @@ export const InfoPill = memo(function InfoPill({ icon, label, color, background 
   return (
     <View style={[styles.pill, { backgroundColor: background }]}>
       <MaterialIcons name={icon} size={15} color={color} />
-      <AppText size={12.5} weight="700" color={color} numberOfLines={1} adjustsFontSizeToFit style={styles.label}>
+      <AppText
+        size={12.5}
+        weight="700"
+        color={color}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={styles.label}
+      >
         {label}
       </AppText>
     </View>
@@ -26,6 +33,13 @@ export const InfoPill = memo(function InfoPill({ icon, label, color, background 
 });
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6, flexShrink: 1 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    flexShrink: 1,
+  },
   label: { marginLeft: 5, flexShrink: 1 },
 });

@@ -10,7 +10,20 @@ import { LogoMark } from '@/ui/parts';
 import { useCategoryLookup } from './category-lookup';
 
 function SoftCircle({ diameter, color, style }: { diameter: number; color: string; style: object }) {
-  return <View style={[{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: color }, style]} />;
+  return (
+    <View
+      style={[
+        {
+          position: 'absolute',
+          width: diameter,
+          height: diameter,
+          borderRadius: diameter / 2,
+          backgroundColor: color,
+        },
+        style,
+      ]}
+    />
+  );
 }
 
 /** The header art of a product without pictures. */
@@ -49,7 +62,13 @@ export const ProductArtPlaceholder = memo(function ProductArtPlaceholder({ categ
 const styles = StyleSheet.create({
   area: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   bigIcon: { position: 'absolute', right: -26, bottom: -30 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 26 },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 26,
+  },
   logoCard: {
     backgroundColor: 'rgba(255,255,255,0.72)',
     borderRadius: 30,

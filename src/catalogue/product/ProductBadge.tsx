@@ -22,7 +22,9 @@ const LOOKS: Record<string, BadgeLook> = {
 
 /** The look of a badge key; the keys are matched exactly, anything else shows itself. */
 export function badgeLook(badge: string): BadgeLook {
-  return Object.hasOwn(LOOKS, badge) ? LOOKS[badge] : { label: badge, icon: 'sell', colors: ['#1D4ED8', '#0EA5E9'] };
+  return Object.hasOwn(LOOKS, badge)
+    ? LOOKS[badge]
+    : { label: badge, icon: 'sell', colors: ['#1D4ED8', '#0EA5E9'] };
 }
 
 export const ProductBadge = memo(function ProductBadge({ badge }: { badge: string }) {
@@ -38,6 +40,12 @@ export const ProductBadge = memo(function ProductBadge({ badge }: { badge: strin
 });
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
   label: { marginLeft: 4 },
 });

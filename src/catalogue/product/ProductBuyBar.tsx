@@ -18,7 +18,12 @@ export interface ProductBuyBarProps {
 }
 
 /** The price of the choice, "Add to cart" with this product's count, and "Buy now". */
-export const ProductBuyBar = memo(function ProductBuyBar({ product, selectedPlan, onAddToCart, onBuyNow }: ProductBuyBarProps) {
+export const ProductBuyBar = memo(function ProductBuyBar({
+  product,
+  selectedPlan,
+  onAddToCart,
+  onBuyNow,
+}: ProductBuyBarProps) {
   const bottom = useSafeAreaInsets().bottom;
   const id = product.id;
   const inCart = useCart((s) => s.lines.reduce((sum, line) => (line.id === id ? sum + line.qty : sum), 0));
@@ -32,7 +37,12 @@ export const ProductBuyBar = memo(function ProductBuyBar({ product, selectedPlan
         <View style={styles.gap2} />
         <PriceText price={price} regular={regular} size={20} color="#0F172A" />
       </View>
-      <Pressable onPress={onAddToCart} accessibilityRole="button" accessibilityLabel="Add to cart" style={styles.add}>
+      <Pressable
+        onPress={onAddToCart}
+        accessibilityRole="button"
+        accessibilityLabel="Add to cart"
+        style={styles.add}
+      >
         <MaterialIcons name="add-shopping-cart" size={24} color="#2563EB" />
         {inCart >= 1 ? (
           <View style={styles.badge} testID="buy-bar-count">
@@ -42,7 +52,12 @@ export const ProductBuyBar = memo(function ProductBuyBar({ product, selectedPlan
           </View>
         ) : null}
       </Pressable>
-      <Pressable onPress={onBuyNow} accessibilityRole="button" accessibilityLabel="Buy now" style={styles.buy}>
+      <Pressable
+        onPress={onBuyNow}
+        accessibilityRole="button"
+        accessibilityLabel="Buy now"
+        style={styles.buy}
+      >
         <MaterialIcons name="bolt" size={20} color="#FFFFFF" />
         <AppText size={15.5} weight="700" color="#FFFFFF" style={styles.buyText}>
           Buy now

@@ -1,7 +1,12 @@
 import { MaterialIcons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { type SharedValue, useAnimatedStyle, interpolate, Extrapolation } from 'react-native-reanimated';
+import Animated, {
+  type SharedValue,
+  useAnimatedStyle,
+  interpolate,
+  Extrapolation,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toggleWishlist, useWishlist } from '@/catalogue/wishlist-store';
@@ -15,7 +20,12 @@ export interface RoundIconButtonProps {
   testID?: string;
 }
 
-export const RoundIconButton = memo(function RoundIconButton({ icon, onTap, label, testID }: RoundIconButtonProps) {
+export const RoundIconButton = memo(function RoundIconButton({
+  icon,
+  onTap,
+  label,
+  testID,
+}: RoundIconButtonProps) {
   return (
     <Pressable
       onPress={onTap}
@@ -34,7 +44,13 @@ export function headerIcon(name: ComponentProps<typeof MaterialIcons>['name'], c
   return <MaterialIcons name={name} size={21} color={color} />;
 }
 
-export const WishlistButton = memo(function WishlistButton({ productId, wishlisted }: { productId: number; wishlisted: boolean }) {
+export const WishlistButton = memo(function WishlistButton({
+  productId,
+  wishlisted,
+}: {
+  productId: number;
+  wishlisted: boolean;
+}) {
   const saved = useWishlist((s) => (s.status === 'ready' ? s.ids.has(productId) : null)) ?? wishlisted;
   return (
     <RoundIconButton
@@ -90,7 +106,15 @@ export const ProductHeaderBar = memo(function ProductHeaderBar({
 });
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', zIndex: 20 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    zIndex: 20,
+  },
   white: { backgroundColor: '#FFFFFF' },
   leading: { width: 60, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },

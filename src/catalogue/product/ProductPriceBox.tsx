@@ -29,7 +29,8 @@ export function appPriceOf(price: number, discount: number): number {
 
 /** "1 website", "5 websites", "Unlimited websites", then the note. */
 export function sitesText(plan: ProductPlan): string {
-  const sites = plan.sites === 0 ? 'Unlimited websites' : `${plan.sites} website${plan.sites === 1 ? '' : 's'}`;
+  const sites =
+    plan.sites === 0 ? 'Unlimited websites' : `${plan.sites} website${plan.sites === 1 ? '' : 's'}`;
   return plan.note !== '' ? `${sites} · ${plan.note}` : sites;
 }
 
@@ -39,7 +40,15 @@ function useFormat(): (amount: number) => string {
   return (amount) => formatPrice(amount, { usd, rate });
 }
 
-const CurrencyPill = memo(function CurrencyPill({ label, value, selected }: { label: string; value: boolean; selected: boolean }) {
+const CurrencyPill = memo(function CurrencyPill({
+  label,
+  value,
+  selected,
+}: {
+  label: string;
+  value: boolean;
+  selected: boolean;
+}) {
   const on = useSharedValue(selected ? 1 : 0);
   useEffect(() => {
     on.value = withTiming(selected ? 1 : 0, { duration: 180 });
@@ -87,12 +96,28 @@ const SaveBadge = memo(function SaveBadge({ price, regular }: { price: number; r
   );
 });
 
-const AppPriceBanner = memo(function AppPriceBanner({ price, discount }: { price: number; discount: number }) {
+const AppPriceBanner = memo(function AppPriceBanner({
+  price,
+  discount,
+}: {
+  price: number;
+  discount: number;
+}) {
   const format = useFormat();
   const scale = useTextScale();
   return (
-    <LinearGradient colors={['#FFF7ED', '#FFFBEB']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.banner}>
-      <LinearGradient colors={['#F97316', '#EF4444']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.bannerTile}>
+    <LinearGradient
+      colors={['#FFF7ED', '#FFFBEB']}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.banner}
+    >
+      <LinearGradient
+        colors={['#F97316', '#EF4444']}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.bannerTile}
+      >
         <MaterialIcons name="phone-android" size={19} color="#FFFFFF" />
       </LinearGradient>
       <View style={styles.bannerText}>
@@ -110,7 +135,13 @@ const AppPriceBanner = memo(function AppPriceBanner({ price, discount }: { price
   );
 });
 
-const PlanPriceColumn = memo(function PlanPriceColumn({ price, regular }: { price: number; regular: number }) {
+const PlanPriceColumn = memo(function PlanPriceColumn({
+  price,
+  regular,
+}: {
+  price: number;
+  regular: number;
+}) {
   const format = useFormat();
   return (
     <View style={styles.planPrice}>
@@ -126,7 +157,15 @@ const PlanPriceColumn = memo(function PlanPriceColumn({ price, regular }: { pric
   );
 });
 
-export const PlanOption = memo(function PlanOption({ plan, selected, onTap }: { plan: ProductPlan; selected: boolean; onTap: () => void }) {
+export const PlanOption = memo(function PlanOption({
+  plan,
+  selected,
+  onTap,
+}: {
+  plan: ProductPlan;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const name = plan.name !== '' ? plan.name : 'Standard';
   return (
     <Pressable
@@ -168,7 +207,11 @@ export interface ProductPriceBoxProps {
 }
 
 /** The price of the chosen plan, the currency switch, the app price and the plan list. */
-export const ProductPriceBox = memo(function ProductPriceBox({ product, selectedPlan, onSelectPlan }: ProductPriceBoxProps) {
+export const ProductPriceBox = memo(function ProductPriceBox({
+  product,
+  selectedPlan,
+  onSelectPlan,
+}: ProductPriceBoxProps) {
   const { data: config } = useQuery(configProvider);
   const { plan, price, regular } = priceChoice(product, selectedPlan);
   const appDiscount = Math.min(90, Math.max(0, config?.appDiscount ?? 0));
@@ -178,7 +221,14 @@ export const ProductPriceBox = memo(function ProductPriceBox({ product, selected
   return (
     <View style={styles.box} testID="price-box">
       <View style={styles.labelRow}>
-        <AppText size={11.5} weight="800" color="#64748B" numberOfLines={1} style={styles.label} testID="price-box-label">
+        <AppText
+          size={11.5}
+          weight="800"
+          color="#64748B"
+          numberOfLines={1}
+          style={styles.label}
+          testID="price-box-label"
+        >
           {name !== null ? name.toUpperCase() : 'PRICE'}
         </AppText>
         {config?.usdEnabled ? <CurrencyToggle /> : null}
@@ -224,7 +274,14 @@ const styles = StyleSheet.create({
   },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, letterSpacing: 1 },
-  priceRow: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 8 },
+  priceRow: {
+    marginTop: 8,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 10,
+    rowGap: 8,
+  },
   save: { backgroundColor: '#DCFCE7', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
   banner: {
     marginTop: 12,
@@ -238,15 +295,39 @@ const styles = StyleSheet.create({
   },
   bannerTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   bannerText: { flex: 1, marginLeft: 10 },
-  currency: { flexDirection: 'row', borderRadius: 999, backgroundColor: '#F8FAFC', borderWidth: 1, borderColor: '#E5E7EB', padding: 3 },
+  currency: {
+    flexDirection: 'row',
+    borderRadius: 999,
+    backgroundColor: '#F8FAFC',
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    padding: 3,
+  },
   currencyPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5, overflow: 'hidden' },
   currencyFill: { backgroundColor: '#2563EB', borderRadius: 999 },
   plans: { marginTop: 18 },
   plansHeading: { marginBottom: 10 },
-  plan: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, marginBottom: 10, paddingLeft: 12, paddingTop: 12, paddingRight: 14, paddingBottom: 12 },
+  plan: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    marginBottom: 10,
+    paddingLeft: 12,
+    paddingTop: 12,
+    paddingRight: 14,
+    paddingBottom: 12,
+  },
   planOn: { backgroundColor: '#F5F9FF', borderWidth: 2, borderColor: '#2563EB' },
   planOff: { backgroundColor: '#FFFFFF', borderWidth: 1.4, borderColor: '#E5E7EB' },
-  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   radioOn: { backgroundColor: '#2563EB', borderColor: '#2563EB' },
   radioOff: { backgroundColor: '#FFFFFF', borderColor: '#CBD5E1' },
   planMiddle: { flex: 1 },

@@ -1,7 +1,16 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Share,
   StyleSheet,
@@ -50,7 +59,13 @@ import {
 } from './page-layout';
 import { ProductArtPlaceholder } from './ProductArtPlaceholder';
 import { ProductBuyBar } from './ProductBuyBar';
-import { AskRuviaIcon, ProductHeaderBar, RoundIconButton, WishlistButton, headerIcon } from './ProductHeaderBar';
+import {
+  AskRuviaIcon,
+  ProductHeaderBar,
+  RoundIconButton,
+  WishlistButton,
+  headerIcon,
+} from './ProductHeaderBar';
 import { ProductPriceBox } from './ProductPriceBox';
 import { productProvider } from './product-queries';
 import { ProductSummaryCard } from './ProductSummaryCard';
@@ -135,7 +150,11 @@ function HeaderArea({
   return (
     <View style={[styles.header, { height: layout.headerHeight }]}>
       <Animated.View style={[StyleSheet.absoluteFill, parallax]}>
-        <ProductGallery images={pictures} topInset={layout.toolbarHeight} placeholder={<ProductArtPlaceholder category={category} />} />
+        <ProductGallery
+          images={pictures}
+          topInset={layout.toolbarHeight}
+          placeholder={<ProductArtPlaceholder category={category} />}
+        />
       </Animated.View>
     </View>
   );
@@ -150,7 +169,12 @@ function ProductLoading({ summary }: { summary: ProductSummary | null }) {
   return (
     <View style={styles.page} testID="product-loading">
       <Animated.ScrollView scrollEnabled={false} style={styles.fill}>
-        <HeaderArea pictures={pictures} category={summary?.category ?? ''} layout={layout} scrollY={scrollY} />
+        <HeaderArea
+          pictures={pictures}
+          category={summary?.category ?? ''}
+          layout={layout}
+          scrollY={scrollY}
+        />
         <ProductSummaryCard summary={summary} />
       </Animated.ScrollView>
       <ProductHeaderBar
@@ -165,9 +189,20 @@ function ProductLoading({ summary }: { summary: ProductSummary | null }) {
 }
 
 /** Reports a section's laid-out height. */
-function SectionSlot({ part, onHeight, children }: { part: Part; onHeight: (part: Part, height: number) => void; children: ReactNode }) {
+function SectionSlot({
+  part,
+  onHeight,
+  children,
+}: {
+  part: Part;
+  onHeight: (part: Part, height: number) => void;
+  children: ReactNode;
+}) {
   return (
-    <View onLayout={(e: LayoutChangeEvent) => onHeight(part, e.nativeEvent.layout.height)} testID={`section-${part}`}>
+    <View
+      onLayout={(e: LayoutChangeEvent) => onHeight(part, e.nativeEvent.layout.height)}
+      testID={`section-${part}`}
+    >
       {children}
     </View>
   );
@@ -181,7 +216,10 @@ const ProductContent = memo(function ProductContent({ product }: { product: Prod
 
   const { sections, labels, faqItems } = pageSections(product);
   const gallery = product.gallery;
-  const pictures = useMemo(() => (gallery.length > 0 ? gallery : product.image !== '' ? [product.image] : []), [gallery, product.image]);
+  const pictures = useMemo(
+    () => (gallery.length > 0 ? gallery : product.image !== '' ? [product.image] : []),
+    [gallery, product.image],
+  );
 
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
   const scrollY = useScrollOffset(scrollRef);
@@ -241,7 +279,11 @@ const ProductContent = memo(function ProductContent({ product }: { product: Prod
     const current = sectionsRef.current;
     if (current.length === 0) return;
     const { toolbarHeight, tabBarHeight } = layoutRef.current;
-    const positions = sectionTops(current, heights.current, tabTopRef.current + tabBarHeight + GAP_ABOVE_SECTIONS);
+    const positions = sectionTops(
+      current,
+      heights.current,
+      tabTopRef.current + tabBarHeight + GAP_ABOVE_SECTIONS,
+    );
     const index = activeSectionAt(positions, y, toolbarHeight + tabBarHeight + 48);
     if (index !== activeRef.current) {
       activeRef.current = index;
@@ -256,7 +298,11 @@ const ProductContent = memo(function ProductContent({ product }: { product: Prod
   const scrollToPart = useCallback(
     (index: number) => {
       const { tabBarHeight } = layoutRef.current;
-      const top = sectionTops(sectionsRef.current, heights.current, tabTopRef.current + tabBarHeight + GAP_ABOVE_SECTIONS)[index];
+      const top = sectionTops(
+        sectionsRef.current,
+        heights.current,
+        tabTopRef.current + tabBarHeight + GAP_ABOVE_SECTIONS,
+      )[index];
       if (top === undefined || top === null || !Number.isFinite(top)) return;
       void Haptics.selectionAsync().catch(() => undefined);
       const maxScroll = contentHeight.current - viewportHeight.current;
@@ -290,7 +336,10 @@ const ProductContent = memo(function ProductContent({ product }: { product: Prod
 
   // The strip's place: right under the header and the blocks above it.
   const placeTabs = useCallback(() => {
-    const top = bodyHeight.current === null ? Number.POSITIVE_INFINITY : layoutRef.current.headerHeight + bodyHeight.current;
+    const top =
+      bodyHeight.current === null
+        ? Number.POSITIVE_INFINITY
+        : layoutRef.current.headerHeight + bodyHeight.current;
     tabTopRef.current = top;
     tabTop.set(top);
   }, [tabTop]);
@@ -305,7 +354,11 @@ const ProductContent = memo(function ProductContent({ product }: { product: Prod
   const actions = (
     <>
       <WishlistButton productId={product.id} wishlisted={product.wishlisted} />
-      <RoundIconButton icon={AskRuviaIcon} label="Ask Ruvia" onTap={() => router.push(`/support?product=${product.id}`)} />
+      <RoundIconButton
+        icon={AskRuviaIcon}
+        label="Ask Ruvia"
+        onTap={() => router.push(`/support?product=${product.id}`)}
+      />
       <RoundIconButton icon={headerIcon('share')} label="Share" onTap={onShare} />
     </>
   );
@@ -343,7 +396,12 @@ const ProductContent = memo(function ProductContent({ product }: { product: Prod
           <TrustGrid product={product} />
         </View>
         <Animated.View style={[styles.tabs, { height: layout.tabBarHeight }, pinned]}>
-          <SectionTabBar labels={labels} activeIndex={activeSection} onSelect={scrollToPart} raised={raised} />
+          <SectionTabBar
+            labels={labels}
+            activeIndex={activeSection}
+            onSelect={scrollToPart}
+            raised={raised}
+          />
         </Animated.View>
         <View style={{ height: GAP_ABOVE_SECTIONS }} />
         <SectionSlot part="overview" onHeight={onSectionHeight}>
@@ -363,7 +421,13 @@ const ProductContent = memo(function ProductContent({ product }: { product: Prod
         <SectionSlot part="support" onHeight={onSectionHeight}>
           <DeliverySupportSection product={product} />
         </SectionSlot>
-        {product.related.length > 0 ? <RelatedProductsSection products={product.related} category={product.category} productId={product.id} /> : null}
+        {product.related.length > 0 ? (
+          <RelatedProductsSection
+            products={product.related}
+            category={product.category}
+            productId={product.id}
+          />
+        ) : null}
         <View style={styles.gap28} />
       </Animated.ScrollView>
       <ProductHeaderBar
@@ -374,7 +438,12 @@ const ProductContent = memo(function ProductContent({ product }: { product: Prod
         titleOpacity={titleOpacity}
         actions={actions}
       />
-      <ProductBuyBar product={product} selectedPlan={selectedPlan} onAddToCart={onAddToCart} onBuyNow={onBuyNow} />
+      <ProductBuyBar
+        product={product}
+        selectedPlan={selectedPlan}
+        onAddToCart={onAddToCart}
+        onBuyNow={onBuyNow}
+      />
     </View>
   );
 });

@@ -8,7 +8,11 @@ import { SkeletonBox } from '@/ui/parts';
 import { useTextScale } from '@/ui/text-scale';
 
 /** What the page shows from the card's summary while the detail loads. */
-export const ProductSummaryCard = memo(function ProductSummaryCard({ summary }: { summary: ProductSummary | null }) {
+export const ProductSummaryCard = memo(function ProductSummaryCard({
+  summary,
+}: {
+  summary: ProductSummary | null;
+}) {
   const scale = useTextScale();
   const category = summary?.category ?? '';
   const title = summary?.title ?? '';
@@ -24,7 +28,13 @@ export const ProductSummaryCard = memo(function ProductSummaryCard({ summary }: 
       )}
       <View style={styles.gap10} />
       {title !== '' ? (
-        <AppText family="Jost" size={24} weight="700" color="#0F172A" style={{ lineHeight: 24 * scale * 1.22 }}>
+        <AppText
+          family="Jost"
+          size={24}
+          weight="700"
+          color="#0F172A"
+          style={{ lineHeight: 24 * scale * 1.22 }}
+        >
           {title}
         </AppText>
       ) : (
@@ -37,7 +47,11 @@ export const ProductSummaryCard = memo(function ProductSummaryCard({ summary }: 
       <View style={styles.gap14} />
       <SkeletonBox width={180} height={16} radius={6} />
       <View style={styles.gap18} />
-      {price ? <PriceText price={price.price} regular={price.regular} size={30} color="#0F172A" /> : <SkeletonBox width={140} height={30} radius={8} />}
+      {price ? (
+        <PriceText price={price.price} regular={price.regular} size={30} color="#0F172A" />
+      ) : (
+        <SkeletonBox width={140} height={30} radius={8} />
+      )}
       <View style={styles.gap20} />
       <SkeletonBox height={130} radius={20} />
     </View>

@@ -22,14 +22,26 @@ export function reviewCountText(count: number): string {
 export function deliveryPills(delivery: string, deliveryTime: string): InfoPillProps[] {
   const pills: InfoPillProps[] =
     delivery === 'manual'
-      ? [{ icon: 'schedule', label: deliveryTime || 'Manual delivery', color: '#B45309', background: '#FFFBEB' }]
+      ? [
+          {
+            icon: 'schedule',
+            label: deliveryTime || 'Manual delivery',
+            color: '#B45309',
+            background: '#FFFBEB',
+          },
+        ]
       : [{ icon: 'bolt', label: 'Instant delivery', color: '#15803D', background: '#F0FDF4' }];
   if (delivery === 'license') {
     pills.push({ icon: 'key', label: 'License key', color: '#1D4ED8', background: '#EFF6FF' });
     pills.push({ icon: 'autorenew', label: 'Lifetime updates', color: '#7C3AED', background: '#F5F3FF' });
   }
   if (delivery === 'download') {
-    pills.push({ icon: 'download', label: 'Unlimited re-downloads', color: '#1D4ED8', background: '#EFF6FF' });
+    pills.push({
+      icon: 'download',
+      label: 'Unlimited re-downloads',
+      color: '#1D4ED8',
+      background: '#EFF6FF',
+    });
   }
   return pills;
 }
@@ -60,7 +72,10 @@ export interface ProductTitleBlockProps {
 }
 
 /** Category, badge, title, rating, sales, version and the delivery pills. */
-export const ProductTitleBlock = memo(function ProductTitleBlock({ product, onReviewsTap }: ProductTitleBlockProps) {
+export const ProductTitleBlock = memo(function ProductTitleBlock({
+  product,
+  onReviewsTap,
+}: ProductTitleBlockProps) {
   const scale = useTextScale();
   const { category, badge, rating, ratingCount, sales, version } = product;
   return (
@@ -83,7 +98,12 @@ export const ProductTitleBlock = memo(function ProductTitleBlock({ product, onRe
       </AppText>
       <View style={styles.stats}>
         {rating > 0 ? (
-          <Pressable onPress={onReviewsTap} style={styles.rating} accessibilityRole="button" accessibilityLabel={`Rated ${rating.toFixed(1)}, see reviews`}>
+          <Pressable
+            onPress={onReviewsTap}
+            style={styles.rating}
+            accessibilityRole="button"
+            accessibilityLabel={`Rated ${rating.toFixed(1)}, see reviews`}
+          >
             <StarRating rating={rating} size={17} />
             <AppText weight="800" color="#0F172A" style={styles.ml6}>
               {rating.toFixed(1)}
@@ -140,7 +160,14 @@ const styles = StyleSheet.create({
   },
   categoryText: { marginLeft: 5, flexShrink: 1 },
   title: { marginTop: 10, letterSpacing: -0.3 },
-  stats: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 6 },
+  stats: {
+    marginTop: 10,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 14,
+    rowGap: 6,
+  },
   rating: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingVertical: 2 },
   stat: { flexDirection: 'row', alignItems: 'center' },
   ml4: { marginLeft: 4 },

@@ -12,12 +12,24 @@ export interface SectionCardProps {
 }
 
 /** The frame of every section of the product page. */
-export const SectionCard = memo(function SectionCard({ title, children, trailing, testID }: SectionCardProps) {
+export const SectionCard = memo(function SectionCard({
+  title,
+  children,
+  trailing,
+  testID,
+}: SectionCardProps) {
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.header}>
         <LinearGradient colors={['#2563EB', '#06B6D4']} style={styles.accent} />
-        <AppText family="Jost" size={19} weight="700" color="#0F172A" style={styles.title} accessibilityRole="header">
+        <AppText
+          family="Jost"
+          size={19}
+          weight="700"
+          color="#0F172A"
+          style={styles.title}
+          accessibilityRole="header"
+        >
           {title}
         </AppText>
         {trailing}

@@ -27,7 +27,13 @@ export interface PageSections {
 /** Which sections the product gets, and their tab labels. */
 export function pageSections(product: ProductDetail): PageSections {
   const faqItems = faqItemsOf(product);
-  const sections: Part[] = ['overview', 'features', 'reviews', ...(faqItems.length > 0 ? (['faq'] as const) : []), 'support'];
+  const sections: Part[] = [
+    'overview',
+    'features',
+    'reviews',
+    ...(faqItems.length > 0 ? (['faq'] as const) : []),
+    'support',
+  ];
   const labels = sections.map((part) => {
     switch (part) {
       case 'overview':
@@ -51,7 +57,11 @@ export function pageSections(product: ProductDetail): PageSections {
  * threshold below the screen's top (0 when none has). `tops` are positions in
  * the page's content, null while a section has not been laid out.
  */
-export function activeSectionAt(tops: readonly (number | null)[], scrollY: number, threshold: number): number {
+export function activeSectionAt(
+  tops: readonly (number | null)[],
+  scrollY: number,
+  threshold: number,
+): number {
   let active = 0;
   tops.forEach((top, i) => {
     if (top !== null && top - scrollY <= threshold) active = i;
@@ -65,7 +75,11 @@ export function activeSectionAt(tops: readonly (number | null)[], scrollY: numbe
  * not laid out yet. Heights are used rather than positions because a box that
  * only moves (content above it grew) is not reported again on every platform.
  */
-export function sectionTops(sections: readonly Part[], heights: ReadonlyMap<Part, number>, firstTop: number): (number | null)[] {
+export function sectionTops(
+  sections: readonly Part[],
+  heights: ReadonlyMap<Part, number>,
+  firstTop: number,
+): (number | null)[] {
   let top: number | null = firstTop;
   return sections.map((part) => {
     const here = top;

@@ -90,7 +90,14 @@ function SavedList() {
       items={state.data}
       ListHeaderComponent={<View style={styles.top} />}
       ListFooterComponent={<View style={styles.bottom} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
       testID="saved-list"
     />
   );

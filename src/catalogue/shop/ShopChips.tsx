@@ -17,7 +17,13 @@ export interface CategoryChipProps {
   onTap: () => void;
 }
 
-export const CategoryChip = memo(function CategoryChip({ label, icon, selected, color, onTap }: CategoryChipProps) {
+export const CategoryChip = memo(function CategoryChip({
+  label,
+  icon,
+  selected,
+  color,
+  onTap,
+}: CategoryChipProps) {
   return (
     <Pressable
       onPress={() => onTap()}
@@ -30,7 +36,11 @@ export const CategoryChip = memo(function CategoryChip({ label, icon, selected, 
     >
       <View style={styles.circle}>
         <View
-          style={[StyleSheet.absoluteFill, styles.circleFill, selected ? styles.circleSelected : { backgroundColor: color, opacity: 0.1 }]}
+          style={[
+            StyleSheet.absoluteFill,
+            styles.circleFill,
+            selected ? styles.circleSelected : { backgroundColor: color, opacity: 0.1 },
+          ]}
         />
         <MaterialIcons name={icon} size={15} color={selected ? '#FFFFFF' : color} />
       </View>
@@ -82,7 +92,14 @@ const styles = StyleSheet.create({
   },
   categorySelected: { backgroundColor: SELECTED_BLUE, borderColor: SELECTED_BLUE },
   categoryIdle: { backgroundColor: '#FFFFFF', borderColor: '#E5E7EB' },
-  circle: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  circle: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   circleFill: { borderRadius: 13 },
   circleSelected: { backgroundColor: 'rgba(255,255,255,0.2)' },
   sortChip: {

@@ -1,6 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -51,7 +59,14 @@ interface ScrollMetrics {
 }
 
 /** The catalogue: search, categories, sorting and a grid that pages as it scrolls. */
-export function ShopScreen({ categoryId, categoryName, sort, query, isBrowse, focusSearch }: ShopScreenProps) {
+export function ShopScreen({
+  categoryId,
+  categoryName,
+  sort,
+  query,
+  isBrowse,
+  focusSearch,
+}: ShopScreenProps) {
   const [shop] = useState(() => new ShopScreenState({ query, categoryId, sort }, fetchProducts));
   const s = useSyncExternalStore(shop.subscribe, shop.getSnapshot);
   const categories = useQuery(categoriesProvider);
@@ -76,7 +91,11 @@ export function ShopScreen({ categoryId, categoryName, sort, query, isBrowse, fo
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-      metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+      metrics.current = {
+        offset: contentOffset.y,
+        viewport: layoutMeasurement.height,
+        content: contentSize.height,
+      };
       check();
     },
     [check],
@@ -103,7 +122,8 @@ export function ShopScreen({ categoryId, categoryName, sort, query, isBrowse, fo
     shop.reloadProducts();
     // A category list that failed is asked for again at once, not left hidden
     // for good (a reset: a refetch would wait out the automatic retries' pause).
-    if (categories.data === undefined) void queryClient.resetQueries({ queryKey: categoriesProvider.queryKey });
+    if (categories.data === undefined)
+      void queryClient.resetQueries({ queryKey: categoriesProvider.queryKey });
   }, [shop, categories.data, queryClient]);
 
   const selectCategory = useCallback((id: number | null) => shop.selectCategory(id), [shop]);
@@ -115,7 +135,9 @@ export function ShopScreen({ categoryId, categoryName, sort, query, isBrowse, fo
 
   const header = (
     <View>
-      {topLevel.length > 0 ? <CategoryRow categories={topLevel} selected={s.selectedCategory} onSelect={selectCategory} /> : null}
+      {topLevel.length > 0 ? (
+        <CategoryRow categories={topLevel} selected={s.selectedCategory} onSelect={selectCategory} />
+      ) : null}
       {!searching ? <SortRow selected={s.selectedSort} onSelect={selectSort} /> : null}
       <View style={styles.headerGap} />
     </View>
@@ -123,7 +145,8 @@ export function ShopScreen({ categoryId, categoryName, sort, query, isBrowse, fo
 
   let empty: ReactElement | null = null;
   if (content === 'skeleton') empty = <ProductGridSkeleton count={6} />;
-  else if (content === 'error') empty = <LoadErrorView error={s.error} onRetry={() => shop.reloadProducts()} style={styles.state} />;
+  else if (content === 'error')
+    empty = <LoadErrorView error={s.error} onRetry={() => shop.reloadProducts()} style={styles.state} />;
   else if (content === 'empty') {
     empty = (
       <EmptyStateView
@@ -144,8 +167,17 @@ export function ShopScreen({ categoryId, categoryName, sort, query, isBrowse, fo
         items={content === 'grid' ? s.items : []}
         empty={empty}
         ListHeaderComponent={header}
-        ListFooterComponent={content === 'grid' ? <ShopFooterView s={s} onLoadMore={() => void shop.loadMoreProducts()} /> : null}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+        ListFooterComponent={
+          content === 'grid' ? <ShopFooterView s={s} onLoadMore={() => void shop.loadMoreProducts()} /> : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
         onScroll={onScroll}
         scrollEventThrottle={32}
         onLayout={onLayout}
@@ -158,7 +190,15 @@ export function ShopScreen({ categoryId, categoryName, sort, query, isBrowse, fo
   );
 }
 
-const SearchBand = memo(function SearchBand({ shop, text, autoFocus }: { shop: ShopScreenState; text: string; autoFocus: boolean }) {
+const SearchBand = memo(function SearchBand({
+  shop,
+  text,
+  autoFocus,
+}: {
+  shop: ShopScreenState;
+  text: string;
+  autoFocus: boolean;
+}) {
   return (
     <View style={styles.searchBand}>
       <View style={styles.searchField}>
@@ -176,7 +216,12 @@ const SearchBand = memo(function SearchBand({ shop, text, autoFocus }: { shop: S
           style={styles.searchInput}
         />
         {text !== '' ? (
-          <Pressable onPress={() => shop.clearSearch()} hitSlop={8} accessibilityRole="button" accessibilityLabel="Clear search">
+          <Pressable
+            onPress={() => shop.clearSearch()}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+          >
             <MaterialIcons name="close" size={20} color={colors.muted} />
           </Pressable>
         ) : null}
@@ -195,8 +240,19 @@ const CategoryRow = memo(function CategoryRow({
   onSelect: (id: number | null) => void;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.categoryRow} contentContainerStyle={styles.categoryContent}>
-      <CategoryChip label="All" icon="apps" color={colors.primary} selected={selected === null} onTap={() => onSelect(null)} />
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.categoryRow}
+      contentContainerStyle={styles.categoryContent}
+    >
+      <CategoryChip
+        label="All"
+        icon="apps"
+        color={colors.primary}
+        selected={selected === null}
+        onTap={() => onSelect(null)}
+      />
       {categories.map((c) => (
         <CategoryChip
           key={c.id}
@@ -211,11 +267,27 @@ const CategoryRow = memo(function CategoryRow({
   );
 });
 
-const SortRow = memo(function SortRow({ selected, onSelect }: { selected: string; onSelect: (key: string) => void }) {
+const SortRow = memo(function SortRow({
+  selected,
+  onSelect,
+}: {
+  selected: string;
+  onSelect: (key: string) => void;
+}) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sortRow} contentContainerStyle={styles.sortContent}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.sortRow}
+      contentContainerStyle={styles.sortContent}
+    >
       {SORTS.map((sort) => (
-        <SortChip key={sort.key} label={sort.label} selected={selected === sort.key} onTap={() => onSelect(sort.key)} />
+        <SortChip
+          key={sort.key}
+          label={sort.label}
+          selected={selected === sort.key}
+          onTap={() => onSelect(sort.key)}
+        />
       ))}
     </ScrollView>
   );
@@ -225,7 +297,9 @@ function ShopFooterView({ s, onLoadMore }: { s: ShopSnapshot; onLoadMore: () => 
   const footer = shopFooter(s);
   return (
     <View style={styles.footer}>
-      {footer === 'spinner' ? <ActivityIndicator size={26} color={colors.primary} accessibilityLabel="Loading more" /> : null}
+      {footer === 'spinner' ? (
+        <ActivityIndicator size={26} color={colors.primary} accessibilityLabel="Loading more" />
+      ) : null}
       {footer === 'load-more' ? (
         <Pressable onPress={onLoadMore} accessibilityRole="button" style={styles.loadMore} hitSlop={6}>
           <MaterialIcons name="refresh" size={18} color={components.textButton.text} />
@@ -245,7 +319,12 @@ function ShopFooterView({ s, onLoadMore }: { s: ShopSnapshot; onLoadMore: () => 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  searchBand: { height: 64, paddingHorizontal: 16, paddingBottom: 12, backgroundColor: components.appBar.background },
+  searchBand: {
+    height: 64,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    backgroundColor: components.appBar.background,
+  },
   searchField: {
     flex: 1,
     flexDirection: 'row',
@@ -265,5 +344,11 @@ const styles = StyleSheet.create({
   headerGap: { height: 12 },
   state: { minHeight: STATE_HEIGHT },
   footer: { alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 74 },
-  loadMore: { flexDirection: 'row', alignItems: 'center', columnGap: 6, paddingHorizontal: 12, paddingVertical: 8 },
+  loadMore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
 });

@@ -6,7 +6,12 @@ export const SEARCH_DEBOUNCE_MS = 400;
 /** Closer than this to the end of the list, the next page is asked for. */
 export const LOAD_AHEAD_PX = 900;
 
-export type FetchProductPage = (page: number, search: string, categoryId: number | null, sort: string) => Promise<ProductPage>;
+export type FetchProductPage = (
+  page: number,
+  search: string,
+  categoryId: number | null,
+  sort: string,
+) => Promise<ProductPage>;
 
 export interface ShopSnapshot {
   searchText: string;
@@ -84,7 +89,14 @@ export class ShopScreenState {
 
   reloadProducts(): void {
     if (this.disposed) return;
-    this.update({ generation: this.snapshot.generation + 1, items: [], page: 0, more: true, error: null, loading: false });
+    this.update({
+      generation: this.snapshot.generation + 1,
+      items: [],
+      page: 0,
+      more: true,
+      error: null,
+      loading: false,
+    });
     void this.loadMoreProducts();
   }
 
@@ -97,7 +109,13 @@ export class ShopScreenState {
       const reply = await this.fetchPage(s.page + 1, s.searchText, s.selectedCategory, s.selectedSort);
       if (this.isStale(g)) return;
       const now = this.snapshot;
-      this.update({ page: now.page + 1, items: [...now.items, ...reply.items], more: reply.more, loading: false, error: null });
+      this.update({
+        page: now.page + 1,
+        items: [...now.items, ...reply.items],
+        more: reply.more,
+        loading: false,
+        error: null,
+      });
     } catch (error) {
       if (this.isStale(g)) return;
       this.update({ error, loading: false });
@@ -162,7 +180,11 @@ export class ShopScreenState {
 }
 
 /** The title: the route's name while its category (or none) is the one chosen. */
-export function shopTitle(categoryName: string, routeCategory: number | null, selected: number | null): string {
+export function shopTitle(
+  categoryName: string,
+  routeCategory: number | null,
+  selected: number | null,
+): string {
   return categoryName !== '' && routeCategory === selected ? categoryName : 'Shop';
 }
 

@@ -16,7 +16,12 @@ import { UserProfile } from '@/models/UserProfile';
 import { hideSnack, pressSnackAction, snackProvider } from '@/ui/actions/snack';
 
 import { cartLine } from '../__fixtures__/cart-lines';
-import { installFakeShop, uninstallFakeShop, type FakeReply, type SentRequest } from '../__fixtures__/fake-shop';
+import {
+  installFakeShop,
+  uninstallFakeShop,
+  type FakeReply,
+  type SentRequest,
+} from '../__fixtures__/fake-shop';
 import { SWIPE_COLLAPSE_MS } from '../cart/CartLineCard';
 import { CartScreen } from '../cart/CartScreen';
 import { PRICE_CHECK_FAILED } from '../cart/CartTotalsCard';
@@ -24,10 +29,16 @@ import { PRICE_CHECK_FAILED } from '../cart/CartTotalsCard';
 let client: QueryClient;
 let prefs: ReturnType<typeof memoryBackend>;
 
-type QuoteReply = (body: { items: { id: number; plan: string; qty: number }[]; coupon?: string }) => FakeReply;
+type QuoteReply = (body: {
+  items: { id: number; plan: string; qty: number }[];
+  coupon?: string;
+}) => FakeReply;
 
 /** A shop whose quote totals the quantities at ৳1,000 each, unless a test says otherwise. */
-function shop({ quote, coupons = { json: [] } }: { quote?: QuoteReply; coupons?: FakeReply } = {}): SentRequest[] {
+function shop({
+  quote,
+  coupons = { json: [] },
+}: { quote?: QuoteReply; coupons?: FakeReply } = {}): SentRequest[] {
   return installFakeShop((r) => {
     if (r.path === '/app/coupons') return coupons;
     const body = r.body as Parameters<QuoteReply>[0];
@@ -48,7 +59,12 @@ const navigate = router.navigate as jest.Mock;
 
 function renderCart() {
   const tree = () => (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 860 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <QueryClientProvider client={client}>
         <CartScreen />
       </QueryClientProvider>
@@ -73,10 +89,14 @@ const quotes = (sent: SentRequest[]) => sent.filter((r) => r.path === '/app/quot
 const lines = () => cartProvider.getState().lines.map((l) => [l.id, l.plan, l.qty]);
 const snack = () => snackProvider.getState().current;
 const checkoutButton = (name = 'Sign in to order') => screen.getByRole('button', { name });
-const isDisabled = (el: { props: { accessibilityState?: { disabled?: boolean } } }) => el.props.accessibilityState?.disabled === true;
+const isDisabled = (el: { props: { accessibilityState?: { disabled?: boolean } } }) =>
+  el.props.accessibilityState?.disabled === true;
 
 function signIn() {
-  userProvider.setState({ status: 'ready', user: new UserProfile({ id: 1, name: 'Rahim Khan' }), error: null }, true);
+  userProvider.setState(
+    { status: 'ready', user: new UserProfile({ id: 1, name: 'Rahim Khan' }), error: null },
+    true,
+  );
 }
 
 beforeEach(() => {
@@ -122,7 +142,7 @@ describe('Cart tab', () => {
     expect(navigate).toHaveBeenCalledWith('/shop');
   });
 
-  test('tapping a line\'s picture opens its product', async () => {
+  test("tapping a line's picture opens its product", async () => {
     fill(A);
     shop();
     renderCart();
@@ -131,11 +151,18 @@ describe('Cart tab', () => {
     expect(push).toHaveBeenCalledWith('/product/101');
   });
 
-  test('the title counts quantities, and the totals and the bar show the server\'s figures', async () => {
+  test("the title counts quantities, and the totals and the bar show the server's figures", async () => {
     fill(A, B);
     shop({
       quote: () => ({
-        json: { subtotal: 4000, coupon: '', app_percent: 12.5, app_discount: 500, discount: 500, total: 3500 },
+        json: {
+          subtotal: 4000,
+          coupon: '',
+          app_percent: 12.5,
+          app_discount: 500,
+          discount: 500,
+          total: 3500,
+        },
       }),
     });
     renderCart();
@@ -189,8 +216,11 @@ describe('Cart tab', () => {
     ]);
   });
 
-  test('a line\'s regular price shows struck only when above its price', async () => {
-    fill(cartLine({ id: 1, plan: '', price: 800, regular: 800, qty: 2 }), cartLine({ id: 2, plan: '', price: 800, regular: 1000, qty: 2 }));
+  test("a line's regular price shows struck only when above its price", async () => {
+    fill(
+      cartLine({ id: 1, plan: '', price: 800, regular: 800, qty: 2 }),
+      cartLine({ id: 2, plan: '', price: 800, regular: 1000, qty: 2 }),
+    );
     shop();
     renderCart();
     await settle();
@@ -304,7 +334,10 @@ describe('coupon box', () => {
 
     await settle();
     expect(screen.getByText('SAVE10 applied')).toBeTruthy();
-    expect(quotes(sent).at(-1)?.body).toEqual({ items: [{ id: 101, plan: 'single', qty: 3 }], coupon: 'SAVE10' });
+    expect(quotes(sent).at(-1)?.body).toEqual({
+      items: [{ id: 101, plan: 'single', qty: 3 }],
+      coupon: 'SAVE10',
+    });
 
     const sentBefore = quotes(sent).length;
     fireEvent.press(screen.getByRole('button', { name: 'Remove coupon' }));
@@ -315,15 +348,24 @@ describe('coupon box', () => {
     expect(field().props.value).toBe('');
     await settle();
     // The answer for this cart without a code is seconds old and still held: it may be reused.
-    expect(quotes(sent).slice(sentBefore).filter((r) => 'coupon' in (r.body as object))).toEqual([]);
+    expect(
+      quotes(sent)
+        .slice(sentBefore)
+        .filter((r) => 'coupon' in (r.body as object)),
+    ).toEqual([]);
     expect(screen.queryByTestId('coupon-status')).toBeNull();
   });
 
-  test('a refused code shows the server\'s reason and no discount', async () => {
+  test("a refused code shows the server's reason and no discount", async () => {
     fill(A);
     shop({
       quote: (body) => ({
-        json: { subtotal: 3000, total: 3000, coupon: body.coupon ?? '', coupon_error: body.coupon ? 'This coupon has expired.' : '' },
+        json: {
+          subtotal: 3000,
+          total: 3000,
+          coupon: body.coupon ?? '',
+          coupon_error: body.coupon ? 'This coupon has expired.' : '',
+        },
       }),
     });
     renderCart();
@@ -349,18 +391,30 @@ describe('coupon box', () => {
   });
 
   test.each([
-    [{ json: [{ code: 'BIG', label: '৳500 off', min: 1500.75 }, { code: 'ANY', label: '5% off', min: 0 }] }, ['On orders over ৳1501'], ['BIG', 'ANY']],
+    [
+      {
+        json: [
+          { code: 'BIG', label: '৳500 off', min: 1500.75 },
+          { code: 'ANY', label: '5% off', min: 0 },
+        ],
+      },
+      ['On orders over ৳1501'],
+      ['BIG', 'ANY'],
+    ],
     [{ json: { code: 'BIG' } }, [], []],
     [{ status: 500, json: { code: 'error', message: 'down' } }, [], []],
-  ])('offers %j show their minimum lines; a reply that is not a list or fails shows none, quietly', async (coupons, minimums, codes) => {
-    fill(A);
-    shop({ coupons });
-    renderCart();
-    await settle();
-    expect(screen.queryAllByText(/^On orders over/).map((t) => t.props.children)).toEqual(minimums);
-    for (const code of codes) expect(screen.getByText(code)).toBeTruthy();
-    expect(screen.getByLabelText('Coupon code')).toBeTruthy();
-  });
+  ])(
+    'offers %j show their minimum lines; a reply that is not a list or fails shows none, quietly',
+    async (coupons, minimums, codes) => {
+      fill(A);
+      shop({ coupons });
+      renderCart();
+      await settle();
+      expect(screen.queryAllByText(/^On orders over/).map((t) => t.props.children)).toEqual(minimums);
+      for (const code of codes) expect(screen.getByText(code)).toBeTruthy();
+      expect(screen.getByLabelText('Coupon code')).toBeTruthy();
+    },
+  );
 
   test('tapping an offer applies its code', async () => {
     fill(A);
@@ -381,7 +435,9 @@ describe('a failed price check', () => {
     shop({
       quote: (body) => {
         const total = body.items[0].qty * 1000;
-        return down ? { status: 503, json: { code: 'error', message: 'busy' } } : { json: { subtotal: total, total } };
+        return down
+          ? { status: 503, json: { code: 'error', message: 'busy' } }
+          : { json: { subtotal: total, total } };
       },
     });
     signIn();
@@ -466,7 +522,11 @@ describe('wallet banner', () => {
       new AppConfig({
         autopay,
         site,
-        methods: [{ key: 'bkash', name: 'bKash' }, { key: 'nagad', name: 'Nagad' }, { key: 'rocket', name: 'Rocket' }],
+        methods: [
+          { key: 'bkash', name: 'bKash' },
+          { key: 'nagad', name: 'Nagad' },
+          { key: 'rocket', name: 'Rocket' },
+        ],
       }),
     );
     fill(A);

@@ -20,7 +20,9 @@ describe('PriceQuote', () => {
     ['a number', 42],
   ])('a reply that is %s reads as zeros and no items', (_, reply) => {
     const quote = new PriceQuote(reply);
-    expect([quote.subtotal, quote.couponDiscount, quote.appDiscount, quote.discount, quote.total]).toEqual([0, 0, 0, 0, 0]);
+    expect([quote.subtotal, quote.couponDiscount, quote.appDiscount, quote.discount, quote.total]).toEqual([
+      0, 0, 0, 0, 0,
+    ]);
     expect([quote.coupon, quote.couponError]).toEqual(['', '']);
     expect(quote.items).toEqual([]);
   });
@@ -104,7 +106,9 @@ describe('PaymentMethod', () => {
   test('"methods" that is not a list gives no wallets; elements that are not objects are skipped', () => {
     expect(paymentMethodsOf(new AppConfig({ methods: { key: 'bkash' } }))).toEqual([]);
     expect(paymentMethodsOf(null)).toEqual([]);
-    const methods = paymentMethodsOf(new AppConfig({ methods: ['bkash', { key: 'nagad', number: 1711 }, null] }));
+    const methods = paymentMethodsOf(
+      new AppConfig({ methods: ['bkash', { key: 'nagad', number: 1711 }, null] }),
+    );
     expect(methods.map((m) => [m.key, m.number, m.name])).toEqual([['nagad', '1711', '']]);
   });
 });

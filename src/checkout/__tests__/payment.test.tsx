@@ -28,7 +28,14 @@ beforeEach(() => {
 afterEach(() => hideSnack());
 
 const wallet = (json: Record<string, unknown> = {}) =>
-  new PaymentMethod({ key: 'bkash', name: 'bKash', number: '017-1234 5678', type: 'personal', color: '#E2136E', ...json });
+  new PaymentMethod({
+    key: 'bkash',
+    name: 'bKash',
+    number: '017-1234 5678',
+    type: 'personal',
+    color: '#E2136E',
+    ...json,
+  });
 
 describe('countdown text', () => {
   test.each([
@@ -69,7 +76,8 @@ describe('PayCountdown', () => {
   };
   const pill = () => screen.getByTestId('pay-countdown');
   const pillText = () => screen.getByText(/^\d\d+:\d\d$/).props.children as string;
-  const pillFill = () => processColor((getAnimatedStyle(pill()) as { backgroundColor: string }).backgroundColor);
+  const pillFill = () =>
+    processColor((getAnimatedStyle(pill()) as { backgroundColor: string }).backgroundColor);
   const CALM = processColor('#F1F5F9');
   const HURRY = processColor('#FEF2F2');
 
@@ -124,7 +132,14 @@ describe('PayCountdown', () => {
 
 describe('WalletPayInstructions', () => {
   test('steps follow the wallet: dial code, menu entry, number and amount copied as plain digits', async () => {
-    render(<WalletPayInstructions method={wallet({ type: ' Agent ' })} total={1499.5} payNote="Pay within 30 minutes." autopay />);
+    render(
+      <WalletPayInstructions
+        method={wallet({ type: ' Agent ' })}
+        total={1499.5}
+        payNote="Pay within 30 minutes."
+        autopay
+      />,
+    );
     expect(screen.getByText('How to pay with bKash')).toBeTruthy();
     expect(screen.getByText('*247#')).toBeTruthy();
     expect(screen.getByText('“Cash Out”')).toBeTruthy();
@@ -144,7 +159,14 @@ describe('WalletPayInstructions', () => {
   });
 
   test('a wallet without a dial code has no "Dial" and no dial part; without autopay the last step says "Place order"', () => {
-    render(<WalletPayInstructions method={wallet({ key: 'upay', name: 'Upay', type: 'merchant' })} total={1500} payNote="" autopay={false} />);
+    render(
+      <WalletPayInstructions
+        method={wallet({ key: 'upay', name: 'Upay', type: 'merchant' })}
+        total={1500}
+        payNote=""
+        autopay={false}
+      />,
+    );
     expect(screen.queryByRole('button', { name: 'Dial' })).toBeNull();
     expect(screen.queryByText(/ or dial /)).toBeNull();
     expect(screen.getByText('“Payment”')).toBeTruthy();
@@ -193,7 +215,8 @@ describe('WalletChip', () => {
     try {
       const method = wallet();
       const view = render(<WalletChip method={method} logoUrl="" selected={false} onTap={jest.fn()} />);
-      const tile = () => getAnimatedStyle(screen.getByRole('button')) as { borderColor: string; borderWidth: number };
+      const tile = () =>
+        getAnimatedStyle(screen.getByRole('button')) as { borderColor: string; borderWidth: number };
       expect(processColor(tile().borderColor)).toBe(processColor('#E5E7EB'));
       expect(tile().borderWidth).toBeCloseTo(1.3);
       expect(screen.queryByTestId('wallet-check')).toBeNull();
@@ -202,7 +225,9 @@ describe('WalletChip', () => {
       act(() => jest.advanceTimersByTime(WALLET_BADGE_MS + 50));
       expect(processColor(tile().borderColor)).toBe(processColor('#E2136E'));
       expect(tile().borderWidth).toBeCloseTo(2);
-      const badge = getAnimatedStyle(screen.getByTestId('wallet-check')) as { transform: { scale: number }[] };
+      const badge = getAnimatedStyle(screen.getByTestId('wallet-check')) as {
+        transform: { scale: number }[];
+      };
       expect(badge.transform[0].scale).toBeCloseTo(1);
 
       view.rerender(<WalletChip method={method} logoUrl="" selected={false} onTap={jest.fn()} />);

@@ -7,13 +7,20 @@ import { couponCodeProvider, setCouponCode } from '@/core/stores/coupon-store';
 import { AppText } from '@/ui/AppText';
 
 import { cartLine } from '../__fixtures__/cart-lines';
-import { installFakeShop, uninstallFakeShop, type FakeReply, type SentRequest } from '../__fixtures__/fake-shop';
+import {
+  installFakeShop,
+  uninstallFakeShop,
+  type FakeReply,
+  type SentRequest,
+} from '../__fixtures__/fake-shop';
 import { invalidateQuote, QUOTE_GRACE_MS, QUOTE_KEY, useQuote } from '../quote-queries';
 
 function Probe({ active }: { active: boolean }) {
   const q = useQuote(active);
   const total = q.value === undefined ? 'none' : q.value === null ? 'empty' : String(q.value.total);
-  return <AppText testID="probe">{`${total}|${q.loading ? 'loading' : ''}|${q.failed ? 'failed' : ''}|${q.current ? 'current' : ''}`}</AppText>;
+  return (
+    <AppText testID="probe">{`${total}|${q.loading ? 'loading' : ''}|${q.failed ? 'failed' : ''}|${q.current ? 'current' : ''}`}</AppText>
+  );
 }
 
 let client: QueryClient;
@@ -98,14 +105,17 @@ describe('the price check', () => {
   test.each([
     ['no code', '', { items: [{ id: 7, plan: '', qty: 1 }] }],
     ['a code', '  save10 ', { items: [{ id: 7, plan: '', qty: 1 }], coupon: 'SAVE10' }],
-  ])('with %s the body is exactly the items (a plan-less line sends "plan": "") and the code only when set', async (_, code, body) => {
-    addLine(cartLine({ id: 7, plan: '', planName: '' }));
-    setCouponCode(code);
-    const sent = installFakeShop(pricing());
-    mount();
-    await advance(300);
-    expect(quotes(sent).map((r) => r.body)).toEqual([body]);
-  });
+  ])(
+    'with %s the body is exactly the items (a plan-less line sends "plan": "") and the code only when set',
+    async (_, code, body) => {
+      addLine(cartLine({ id: 7, plan: '', planName: '' }));
+      setCouponCode(code);
+      const sent = installFakeShop(pricing());
+      mount();
+      await advance(300);
+      expect(quotes(sent).map((r) => r.body)).toEqual([body]);
+    },
+  );
 
   test.each([
     ['a list', { json: [1, 2] }],

@@ -19,7 +19,8 @@ import { CartLineCard } from './CartLineCard';
 import { CartTotalsCard } from './CartTotalsCard';
 import { WalletPayBanner } from './WalletPayBanner';
 
-export const EMPTY_CART_MESSAGE = 'Explore themes, plugins and services — delivered right after your payment is checked.';
+export const EMPTY_CART_MESSAGE =
+  'Explore themes, plugins and services — delivered right after your payment is checked.';
 
 export function cartTitle(quantity: number): string {
   return quantity > 0 ? `Cart (${quantity})` : 'Cart';

@@ -6,7 +6,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { lineKey, MAX_QTY, MIN_QTY, setQuantity, type CartLine } from '@/core/stores/cart-store';
 import { AppText } from '@/ui/AppText';
 
-function StepButton({ icon, label, enabled, onPress }: { icon: 'remove' | 'add'; label: string; enabled: boolean; onPress: () => void }) {
+function StepButton({
+  icon,
+  label,
+  enabled,
+  onPress,
+}: {
+  icon: 'remove' | 'add';
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,7 +46,14 @@ export const QuantityStepper = memo(function QuantityStepper({ line }: { line: C
         enabled={line.qty > MIN_QTY}
         onPress={() => setQuantity(key, line.qty - 1)}
       />
-      <AppText size={15} weight="700" color="#0F172A" align="center" style={styles.qty} accessibilityLabel={`Quantity ${line.qty}`}>
+      <AppText
+        size={15}
+        weight="700"
+        color="#0F172A"
+        align="center"
+        style={styles.qty}
+        accessibilityLabel={`Quantity ${line.qty}`}
+      >
         {String(line.qty)}
       </AppText>
       <StepButton

@@ -15,7 +15,8 @@ import { useTextScale } from '@/ui/text-scale';
 
 export const AUTOPAY_TEXT =
   'Pay with bKash, Nagad or Rocket. Your payment is verified automatically in seconds — files and license keys arrive instantly.';
-export const MANUAL_PAY_TEXT = 'Pay with bKash, Nagad or Rocket and enter your Transaction ID. We confirm it quickly.';
+export const MANUAL_PAY_TEXT =
+  'Pay with bKash, Nagad or Rocket and enter your Transaction ID. We confirm it quickly.';
 
 /** The configured site, or the build's site address. */
 export function shopSiteOf(config: AppConfig | null | undefined): string {
@@ -32,7 +33,12 @@ export const WalletPayBanner = memo(function WalletPayBanner() {
   const site = shopSiteOf(config);
 
   return (
-    <LinearGradient colors={['#0B1220', '#1E3A8A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.box}>
+    <LinearGradient
+      colors={['#0B1220', '#1E3A8A']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.box}
+    >
       <View style={styles.title}>
         <LogoMark size={30} />
         <AppText family="Jost" size={18} weight="700" color="#FFFFFF" style={styles.titleText}>
@@ -53,7 +59,10 @@ export const WalletPayBanner = memo(function WalletPayBanner() {
       {methods.length > 0 ? (
         <View style={styles.tiles}>
           {methods.map((method, index) => (
-            <View key={`${method.key}-${index}`} style={[styles.tile, index < methods.length - 1 && styles.tileGap]}>
+            <View
+              key={`${method.key}-${index}`}
+              style={[styles.tile, index < methods.length - 1 && styles.tileGap]}
+            >
               <RemoteImage
                 url={walletLogoUrl(site, method.key)}
                 fit="contain"
@@ -85,7 +94,14 @@ const styles = StyleSheet.create({
   autoText: { marginLeft: 3, letterSpacing: 0.6 },
   text: { marginTop: 10 },
   tiles: { flexDirection: 'row', marginTop: 12 },
-  tile: { flex: 1, height: 40, backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 6 },
+  tile: {
+    flex: 1,
+    height: 40,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
   tileGap: { marginRight: 8 },
   logo: { flex: 1 },
 });

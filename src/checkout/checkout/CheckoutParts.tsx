@@ -27,7 +27,11 @@ const STEP_LOOK: Record<StepState, { fill: string; border: string }> = {
 function Step({ number, label, state }: { number: number; label: string; state: StepState }) {
   const look = STEP_LOOK[state];
   return (
-    <View style={styles.step} accessible accessibilityLabel={`Step ${number}: ${label}${state === 'current' ? ', current' : ''}`}>
+    <View
+      style={styles.step}
+      accessible
+      accessibilityLabel={`Step ${number}: ${label}${state === 'current' ? ', current' : ''}`}
+    >
       <View style={[styles.circle, { backgroundColor: look.fill, borderColor: look.border }]}>
         {state === 'done' ? (
           <MaterialIcons name="check" size={16} color="#15803D" />
@@ -60,7 +64,13 @@ export const CheckoutSteps = memo(function CheckoutSteps() {
 });
 
 /** The heading of a form card. */
-export const FormSectionTitle = memo(function FormSectionTitle({ icon, title }: { icon: IconName; title: string }) {
+export const FormSectionTitle = memo(function FormSectionTitle({
+  icon,
+  title,
+}: {
+  icon: IconName;
+  title: string;
+}) {
   return (
     <View style={styles.sectionTitle}>
       <MaterialIcons name={icon} size={20} color={BLUE} />
@@ -119,7 +129,12 @@ export const OrderSummaryCard = memo(function OrderSummaryCard({ quote }: { quot
           {summaryTitle(items.length)}
         </AppText>
         <PriceText price={quote.total} size={17} color={INK} />
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={MUTED} style={styles.expand} />
+        <MaterialIcons
+          name={open ? 'expand-less' : 'expand-more'}
+          size={24}
+          color={MUTED}
+          style={styles.expand}
+        />
       </Pressable>
       {open ? (
         <View style={styles.summaryBody}>
@@ -136,8 +151,12 @@ export const OrderSummaryCard = memo(function OrderSummaryCard({ quote }: { quot
           ))}
           <View style={styles.divider} />
           <AmountRow label="Subtotal" amount={quote.subtotal} />
-          {quote.couponDiscount > 0 ? <AmountRow label={`Coupon (${quote.coupon})`} amount={quote.couponDiscount} saving /> : null}
-          {quote.appDiscount > 0 ? <AmountRow label="App discount" amount={quote.appDiscount} saving /> : null}
+          {quote.couponDiscount > 0 ? (
+            <AmountRow label={`Coupon (${quote.coupon})`} amount={quote.couponDiscount} saving />
+          ) : null}
+          {quote.appDiscount > 0 ? (
+            <AmountRow label="App discount" amount={quote.appDiscount} saving />
+          ) : null}
         </View>
       ) : null}
     </SurfaceCard>
@@ -147,7 +166,14 @@ export const OrderSummaryCard = memo(function OrderSummaryCard({ quote }: { quot
 const styles = StyleSheet.create({
   steps: { flexDirection: 'row', alignItems: 'center' },
   step: { flexDirection: 'row', alignItems: 'center' },
-  circle: { width: 28, height: 28, borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepLabel: { marginLeft: 6 },
   connector: { flex: 1, height: 3, borderRadius: 3, marginHorizontal: 8 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center' },

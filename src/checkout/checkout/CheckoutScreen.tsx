@@ -172,7 +172,17 @@ interface CheckoutFormProps {
   rate: number;
 }
 
-function CheckoutForm({ state, quote, quoteLoading, methods, autopay, site, payNote, usd, rate }: CheckoutFormProps) {
+function CheckoutForm({
+  state,
+  quote,
+  quoteLoading,
+  methods,
+  autopay,
+  site,
+  payNote,
+  usd,
+  rate,
+}: CheckoutFormProps) {
   const paid = quote.total > 0;
   const selected = methods.find((m) => m.key === state.selectedMethodKey) ?? null;
   const phoneRef = useRef<FieldHandle>(null);
@@ -201,7 +211,8 @@ function CheckoutForm({ state, quote, quoteLoading, methods, autopay, site, payN
       if (content === null || content === undefined) return;
       block.measureLayout(
         content as number,
-        (_x, y) => list.scrollTo({ y: Math.max(0, y - Dimensions.get('window').height * 0.04), animated: true }),
+        (_x, y) =>
+          list.scrollTo({ y: Math.max(0, y - Dimensions.get('window').height * 0.04), animated: true }),
         () => undefined,
       );
     }, SCROLL_DELAY_MS);
@@ -251,7 +262,11 @@ function CheckoutForm({ state, quote, quoteLoading, methods, autopay, site, payN
         <>
           <View style={styles.gap14} />
           <SurfaceCard padding={16}>
-            <PayOptionCard autopay={autopay} deadline={state.payDeadline} onExpired={state.renewPaymentWindow} />
+            <PayOptionCard
+              autopay={autopay}
+              deadline={state.payDeadline}
+              onExpired={state.renewPaymentWindow}
+            />
             <View style={styles.gap14} />
             {methods.length > 0 ? (
               <View style={styles.chips}>
@@ -277,7 +292,12 @@ function CheckoutForm({ state, quote, quoteLoading, methods, autopay, site, payN
               ) : (
                 <View ref={instructionsRef} collapsable={false}>
                   <View style={styles.gap16} />
-                  <WalletPayInstructions method={selected} total={quote.total} payNote={payNote} autopay={autopay} />
+                  <WalletPayInstructions
+                    method={selected}
+                    total={quote.total}
+                    payNote={payNote}
+                    autopay={autopay}
+                  />
                   <View style={styles.gap16} />
                   <TextField
                     label={`${selected.name} number you paid from`}
@@ -290,7 +310,9 @@ function CheckoutForm({ state, quote, quoteLoading, methods, autopay, site, payN
                     returnKeyType="next"
                     submitBehavior="submit"
                     onSubmitEditing={() => trxRef.current?.focus()}
-                    leading={<MaterialIcons name="phone-iphone" size={20} color={MUTED} style={styles.leading} />}
+                    leading={
+                      <MaterialIcons name="phone-iphone" size={20} color={MUTED} style={styles.leading} />
+                    }
                     error={state.errorOf('sender')}
                     testID="checkout-sender"
                   />
@@ -414,14 +436,20 @@ function SubmitButton({ busy, disabled, total, autopay, usd, rate, onPress }: Su
       disabled={disabled}
       onPress={() => onPress()}
       android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}
-      style={[styles.submit, { backgroundColor: green ? '#16A34A' : components.filledButton.background }, disabled && styles.disabled]}
+      style={[
+        styles.submit,
+        { backgroundColor: green ? '#16A34A' : components.filledButton.background },
+        disabled && styles.disabled,
+      ]}
       testID="checkout-submit"
     >
       {busy ? (
         <ActivityIndicator color="#FFFFFF" size={24} />
       ) : (
         <View style={styles.submitContent}>
-          {autopay && total > 0 ? <MaterialIcons name="verified-user" size={21} color="#FFFFFF" style={styles.submitIcon} /> : null}
+          {autopay && total > 0 ? (
+            <MaterialIcons name="verified-user" size={21} color="#FFFFFF" style={styles.submitIcon} />
+          ) : null}
           <AppText size={16} weight="700" color="#FFFFFF" numberOfLines={1} style={styles.shrink}>
             {label}
           </AppText>
@@ -439,7 +467,12 @@ function TrustLine({ autopay, walletName }: { autopay: boolean; walletName: stri
   return (
     <View style={styles.trust}>
       <MaterialIcons name="lock" size={15} color={MUTED} style={styles.lock} />
-      <AppText size={12.5} color={MUTED} align="center" style={[styles.shrink, { lineHeight: 12.5 * scale * 1.45 }]}>
+      <AppText
+        size={12.5}
+        color={MUTED}
+        align="center"
+        style={[styles.shrink, { lineHeight: 12.5 * scale * 1.45 }]}
+      >
         {text}
       </AppText>
     </View>

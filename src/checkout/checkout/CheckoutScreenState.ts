@@ -34,7 +34,8 @@ import {
 import { beginPlacement, endPlacement, isPlacingOrder, usePlacementRunning } from './placement';
 
 export const CHOOSE_WALLET_MESSAGE = 'Please choose bKash, Nagad or Rocket.';
-export const OFFLINE_CHECKOUT_MESSAGE = 'No internet connection. Your details are kept — try again when you are online.';
+export const OFFLINE_CHECKOUT_MESSAGE =
+  'No internet connection. Your details are kept — try again when you are online.';
 export const CHECKOUT_FAILED_MESSAGE = 'Something went wrong. Please try again.';
 export const WINDOW_RENEWED_MESSAGE = 'Payment time renewed — we re-checked the total.';
 
@@ -178,7 +179,10 @@ export function useCheckoutScreenState(): CheckoutScreenState {
   const setTrx = useCallback(
     (text: string) => {
       setForm((prev) => {
-        const edit = applyTrxEdit({ text: prev.fields.trx, selection: trxSelectionRef.current, composing: null }, text);
+        const edit = applyTrxEdit(
+          { text: prev.fields.trx, selection: trxSelectionRef.current, composing: null },
+          text,
+        );
         trxSelectionRef.current = edit.selection;
         return {
           fields: { ...prev.fields, trx: edit.text },
@@ -204,7 +208,10 @@ export function useCheckoutScreenState(): CheckoutScreenState {
       setForm((prev) => {
         // A number the customer typed is never replaced.
         if (prev.fields.sender.trim() !== '') return prev;
-        return { ...prev, fields: { ...prev.fields, sender: preferences().getString(payFromKey(key)) ?? '' } };
+        return {
+          ...prev,
+          fields: { ...prev.fields, sender: preferences().getString(payFromKey(key)) ?? '' },
+        };
       });
       return true;
     },
@@ -250,9 +257,17 @@ export function useCheckoutScreenState(): CheckoutScreenState {
       setValidationErrors(invalid);
       if (Object.keys(invalid).length > 0) return;
 
-      const method = paymentMethodsOf(client.getQueryData(configProvider.queryKey)).find((m) => m.key === methodKey) ?? null;
+      const method =
+        paymentMethodsOf(client.getQueryData(configProvider.queryKey)).find((m) => m.key === methodKey) ??
+        null;
       if (!beginPlacement()) return;
-      const body = checkoutBody({ lines: cartProvider.getState().lines, code: couponCode(), quote, fields, methodKey });
+      const body = checkoutBody({
+        lines: cartProvider.getState().lines,
+        code: couponCode(),
+        quote,
+        fields,
+        methodKey,
+      });
 
       let order: OrderInfo;
       try {

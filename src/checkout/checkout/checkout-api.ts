@@ -30,7 +30,13 @@ export interface CheckoutBodyInput {
  * The order as the customer saw it: the total they were shown goes along, so the
  * shop can refuse it if its price has moved since. A free order carries no payment.
  */
-export function checkoutBody({ lines, code, quote, fields, methodKey }: CheckoutBodyInput): Record<string, unknown> {
+export function checkoutBody({
+  lines,
+  code,
+  quote,
+  fields,
+  methodKey,
+}: CheckoutBodyInput): Record<string, unknown> {
   const body: Record<string, unknown> = { items: quoteItems(lines) };
   // A code the price check refused must not reach the order.
   if (code !== '' && quote.couponError === '') body.coupon = code;

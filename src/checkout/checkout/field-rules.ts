@@ -86,10 +86,7 @@ export function caretAfterEdit(before: string, after: string): number {
   const max = Math.min(before.length, after.length);
   while (prefix < max && before[prefix] === after[prefix]) prefix++;
   let suffix = 0;
-  while (
-    suffix < max - prefix &&
-    before[before.length - 1 - suffix] === after[after.length - 1 - suffix]
-  ) {
+  while (suffix < max - prefix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix]) {
     suffix++;
   }
   return after.length - suffix;
@@ -108,7 +105,11 @@ export function filterSenderInput(text: string): string {
 export const TRX_MAX_LENGTH = 20;
 
 /** One change of the transaction ID field: the formatter, then the field's 20-character limit. */
-export function applyTrxEdit(oldValue: EditValue, newText: string, caret = caretAfterEdit(oldValue.text, newText)): EditValue {
+export function applyTrxEdit(
+  oldValue: EditValue,
+  newText: string,
+  caret = caretAfterEdit(oldValue.text, newText),
+): EditValue {
   const formatted = TrxIdFormatter.formatEditUpdate(oldValue, {
     text: newText,
     selection: collapsed(caret),

@@ -62,13 +62,41 @@ interface Look {
 function lookOf(status: Exclude<CouponStatus, { kind: 'none' }>): Look {
   switch (status.kind) {
     case 'applied':
-      return { fill: '#F0FDF4', border: '#86EFAC', icon: 'check-circle', iconColor: '#15803D', textColor: '#166534', text: `${status.code} applied` };
+      return {
+        fill: '#F0FDF4',
+        border: '#86EFAC',
+        icon: 'check-circle',
+        iconColor: '#15803D',
+        textColor: '#166534',
+        text: `${status.code} applied`,
+      };
     case 'refused':
-      return { fill: '#FEF2F2', border: '#FECACA', icon: 'error', iconColor: '#DC2626', textColor: '#B91C1C', text: `${status.code} — ${status.reason}` };
+      return {
+        fill: '#FEF2F2',
+        border: '#FECACA',
+        icon: 'error',
+        iconColor: '#DC2626',
+        textColor: '#B91C1C',
+        text: `${status.code} — ${status.reason}`,
+      };
     case 'unchecked':
-      return { fill: '#F8FAFC', border: '#E5E7EB', icon: 'help-outline', iconColor: '#64748B', textColor: '#334155', text: `${status.code} — not checked yet` };
+      return {
+        fill: '#F8FAFC',
+        border: '#E5E7EB',
+        icon: 'help-outline',
+        iconColor: '#64748B',
+        textColor: '#334155',
+        text: `${status.code} — not checked yet`,
+      };
     case 'checking':
-      return { fill: '#F8FAFC', border: '#E5E7EB', icon: null, iconColor: '#64748B', textColor: '#334155', text: `Checking ${status.code}…` };
+      return {
+        fill: '#F8FAFC',
+        border: '#E5E7EB',
+        icon: null,
+        iconColor: '#64748B',
+        textColor: '#334155',
+        text: `Checking ${status.code}…`,
+      };
   }
 }
 
@@ -96,7 +124,11 @@ function AppliedCode({ status }: { status: Exclude<CouponStatus, { kind: 'none' 
         hitSlop={6}
         style={styles.remove}
       >
-        <AppText weight="600" size={14} color={destructive ? '#DC2626' : status.kind === 'applied' ? '#15803D' : '#334155'}>
+        <AppText
+          weight="600"
+          size={14}
+          color={destructive ? '#DC2626' : status.kind === 'applied' ? '#15803D' : '#334155'}
+        >
           Remove
         </AppText>
       </Pressable>

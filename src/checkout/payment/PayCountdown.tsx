@@ -1,7 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { AppText } from '@/ui/AppText';
 
@@ -17,7 +22,11 @@ export interface PayCountdownProps {
 export const PILL_COLOUR_MS = 300;
 
 /** The mm:ss pill of the payment window. */
-export const PayCountdown = memo(function PayCountdown({ deadline, onExpired, clock = systemClock }: PayCountdownProps) {
+export const PayCountdown = memo(function PayCountdown({
+  deadline,
+  onExpired,
+  clock = systemClock,
+}: PayCountdownProps) {
   const seconds = usePayCountdown(deadline, onExpired, clock);
   const hurry = seconds < HURRY_SECONDS;
   const fg = hurry ? '#DC2626' : '#334155';
@@ -45,6 +54,12 @@ export const PayCountdown = memo(function PayCountdown({ deadline, onExpired, cl
 });
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
   digits: { marginLeft: 4, fontVariant: ['tabular-nums'] },
 });

@@ -16,7 +16,12 @@ export interface PayOptionCardProps {
 }
 
 /** The head of the checkout's payment card: the pay brand and the payment window. */
-export const PayOptionCard = memo(function PayOptionCard({ autopay, deadline, onExpired, clock }: PayOptionCardProps) {
+export const PayOptionCard = memo(function PayOptionCard({
+  autopay,
+  deadline,
+  onExpired,
+  clock,
+}: PayOptionCardProps) {
   return (
     <View style={styles.row}>
       <LogoMark size={26} />
@@ -26,7 +31,13 @@ export const PayOptionCard = memo(function PayOptionCard({ autopay, deadline, on
         </AppText>
         <View style={styles.sub}>
           {autopay ? <MaterialIcons name="bolt" size={14} color="#16A34A" style={styles.bolt} /> : null}
-          <AppText size={12} weight="600" color={autopay ? '#15803D' : '#64748B'} numberOfLines={2} style={styles.subText}>
+          <AppText
+            size={12}
+            weight="600"
+            color={autopay ? '#15803D' : '#64748B'}
+            numberOfLines={2}
+            style={styles.subText}
+          >
             {autopay ? 'Instant automatic confirmation' : 'bKash · Nagad · Rocket'}
           </AppText>
         </View>

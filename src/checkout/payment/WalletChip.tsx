@@ -3,7 +3,13 @@ import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import type { PaymentMethod } from '@/models/PaymentMethod';
 import { parseHexColor } from '@/ui/actions/color';
@@ -100,7 +106,15 @@ export const WalletChip = memo(function WalletChip({ method, logoUrl, selected, 
 });
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, borderRadius: 14, paddingLeft: 6, paddingRight: 6, paddingTop: 10, paddingBottom: 9, alignItems: 'center' },
+  tile: {
+    flex: 1,
+    borderRadius: 14,
+    paddingLeft: 6,
+    paddingRight: 6,
+    paddingTop: 10,
+    paddingBottom: 9,
+    alignItems: 'center',
+  },
   logoArea: { height: 28, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   logo: { height: 28, width: '100%' },
   gap: { marginTop: 5, alignSelf: 'stretch' },

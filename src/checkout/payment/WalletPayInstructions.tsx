@@ -25,7 +25,12 @@ export interface StepActionButtonProps {
 }
 
 /** The small tinted button of a step ("Dial", "Copy"). */
-export const StepActionButton = memo(function StepActionButton({ icon, label, color, onTap }: StepActionButtonProps) {
+export const StepActionButton = memo(function StepActionButton({
+  icon,
+  label,
+  color,
+  onTap,
+}: StepActionButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -126,7 +131,10 @@ export const WalletPayInstructions = memo(function WalletPayInstructions({
 
   return (
     <View
-      style={[styles.box, { backgroundColor: withOpacity(color, 0.045), borderColor: withOpacity(color, 0.22) }]}
+      style={[
+        styles.box,
+        { backgroundColor: withOpacity(color, 0.045), borderColor: withOpacity(color, 0.22) },
+      ]}
     >
       <View style={styles.title}>
         <MaterialIcons name="phone-android" size={20} color={color} />
@@ -192,7 +200,10 @@ export const WalletPayInstructions = memo(function WalletPayInstructions({
             />
           }
         >
-          <InstructionValue label={autopay ? 'Enter the EXACT amount' : 'Enter the amount'} value={formatPrice(total)} />
+          <InstructionValue
+            label={autopay ? 'Enter the EXACT amount' : 'Enter the amount'}
+            value={formatPrice(total)}
+          />
         </InstructionStep>
         <InstructionStep number={5} color={color}>
           <StepText>{`Confirm with your ${name} PIN.`}</StepText>
@@ -209,7 +220,12 @@ export const WalletPayInstructions = memo(function WalletPayInstructions({
       {autopay ? (
         <View style={styles.note}>
           <MaterialIcons name="info-outline" size={17} color="#B45309" />
-          <AppText size={12.5} weight="500" color="#92400E" style={[styles.noteText, { lineHeight: 12.5 * scale * 1.4 }]}>
+          <AppText
+            size={12.5}
+            weight="500"
+            color="#92400E"
+            style={[styles.noteText, { lineHeight: 12.5 * scale * 1.4 }]}
+          >
             Send the exact amount in one payment, so our system can match it automatically.
           </AppText>
         </View>

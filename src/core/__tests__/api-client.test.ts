@@ -125,7 +125,11 @@ describe('failures without a reply', () => {
   // connection in its own FetchError, and a body read may hang after a cancel.
   class FetchError extends Error {}
   test.each<[string, string, () => Promise<Response>]>([
-    ['expo/fetch FetchError', 'offline', () => Promise.reject(new FetchError('fetch failed: Failed to connect to /10.0.2.2:8787'))],
+    [
+      'expo/fetch FetchError',
+      'offline',
+      () => Promise.reject(new FetchError('fetch failed: Failed to connect to /10.0.2.2:8787')),
+    ],
     ['browser TypeError', 'offline', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['an unknown error', 'timeout', () => Promise.reject(new Error('certificate expired'))],
     ['a fetch that never settles', 'timeout', () => new Promise<Response>(() => undefined)],
@@ -135,7 +139,12 @@ describe('failures without a reply', () => {
       async () => ({ status: 200, text: () => new Promise<string>(() => undefined) }) as unknown as Response,
     ],
   ])('%s gives "%s"', async (_name, code, fake) => {
-    const client = new ApiClient({ baseUrl, fetchImpl: fake, tokenStore: memoryTokenStore(), timeoutMs: 100 });
+    const client = new ApiClient({
+      baseUrl,
+      fetchImpl: fake,
+      tokenStore: memoryTokenStore(),
+      timeoutMs: 100,
+    });
     expect((await failureOf(client.get('/app/config'))).code).toBe(code);
   });
 });
@@ -146,15 +155,69 @@ describe('failures with a reply', () => {
   const SERVER = 'The server had a problem. Please try again in a moment.';
 
   test.each<[string, number, string, string, { message: string; code: string; status: number }]>([
-    ['422 with message and code', 422, 'application/json', '{"code":"bad_phone","message":"Enter a valid phone number."}', { message: 'Enter a valid phone number.', code: 'bad_phone', status: 422 }],
-    ['422 with an empty message', 422, 'application/json', '{"code":"bad_phone","message":""}', { message: GENERIC, code: 'bad_phone', status: 422 }],
-    ['a message kept untrimmed', 400, 'application/json', '{"code":"x","message":"  Spaced  "}', { message: '  Spaced  ', code: 'x', status: 400 }],
-    ['a message that is not text', 400, 'application/json', '{"code":"x","message":42}', { message: GENERIC, code: 'x', status: 400 }],
-    ['a code that is not text', 409, 'application/json', '{"code":7,"message":"Taken."}', { message: 'Taken.', code: 'error', status: 409 }],
-    ['429 with a server message', 429, 'application/json', '{"code":"too_many","message":"Slow down"}', { message: TOO_MANY, code: 'too_many', status: 429 }],
-    ['503 with an HTML page', 503, 'text/html', '<html><body><h1>Service Unavailable</h1></body></html>', { message: SERVER, code: 'error', status: 503 }],
-    ['500 whose message loses to the server text', 500, 'application/json', '{"code":"db","message":"Database down"}', { message: SERVER, code: 'db', status: 500 }],
-    ['404 with a JSON list', 404, 'application/json', '[1,2]', { message: GENERIC, code: 'error', status: 404 }],
+    [
+      '422 with message and code',
+      422,
+      'application/json',
+      '{"code":"bad_phone","message":"Enter a valid phone number."}',
+      { message: 'Enter a valid phone number.', code: 'bad_phone', status: 422 },
+    ],
+    [
+      '422 with an empty message',
+      422,
+      'application/json',
+      '{"code":"bad_phone","message":""}',
+      { message: GENERIC, code: 'bad_phone', status: 422 },
+    ],
+    [
+      'a message kept untrimmed',
+      400,
+      'application/json',
+      '{"code":"x","message":"  Spaced  "}',
+      { message: '  Spaced  ', code: 'x', status: 400 },
+    ],
+    [
+      'a message that is not text',
+      400,
+      'application/json',
+      '{"code":"x","message":42}',
+      { message: GENERIC, code: 'x', status: 400 },
+    ],
+    [
+      'a code that is not text',
+      409,
+      'application/json',
+      '{"code":7,"message":"Taken."}',
+      { message: 'Taken.', code: 'error', status: 409 },
+    ],
+    [
+      '429 with a server message',
+      429,
+      'application/json',
+      '{"code":"too_many","message":"Slow down"}',
+      { message: TOO_MANY, code: 'too_many', status: 429 },
+    ],
+    [
+      '503 with an HTML page',
+      503,
+      'text/html',
+      '<html><body><h1>Service Unavailable</h1></body></html>',
+      { message: SERVER, code: 'error', status: 503 },
+    ],
+    [
+      '500 whose message loses to the server text',
+      500,
+      'application/json',
+      '{"code":"db","message":"Database down"}',
+      { message: SERVER, code: 'db', status: 500 },
+    ],
+    [
+      '404 with a JSON list',
+      404,
+      'application/json',
+      '[1,2]',
+      { message: GENERIC, code: 'error', status: 404 },
+    ],
     ['400 with an empty body', 400, 'application/json', '', { message: GENERIC, code: 'error', status: 400 }],
   ])('%s', async (_name, status, contentType, body, expected) => {
     handler = (_req, res) => reply(res, status, contentType, body);
@@ -182,7 +245,8 @@ describe('a reply that refuses the token', () => {
   });
 
   test('a 401 without any token held calls nobody', async () => {
-    handler = (_req, res) => reply(res, 401, 'application/json', '{"code":"rest_forbidden","message":"Sign in"}');
+    handler = (_req, res) =>
+      reply(res, 401, 'application/json', '{"code":"rest_forbidden","message":"Sign in"}');
     const { client, onUnauthorized } = makeClient();
     expect((await failureOf(client.get('/app/orders'))).isAuthBlocked).toBe(true);
     expect(onUnauthorized).not.toHaveBeenCalled();

@@ -17,7 +17,11 @@ function serve(...outcomes: Outcome[]): jest.Mock {
     return { status: next.status, text: async () => next.body } as unknown as Response;
   });
   ApiClient.setInstance(
-    new ApiClient({ baseUrl: 'http://shop.test/wp-json/corvana/v1', fetchImpl, tokenStore: memoryTokenStore() }),
+    new ApiClient({
+      baseUrl: 'http://shop.test/wp-json/corvana/v1',
+      fetchImpl,
+      tokenStore: memoryTokenStore(),
+    }),
   );
   return fetchImpl;
 }
@@ -35,7 +39,10 @@ describe('loadConfig', () => {
     const config = await loadConfig();
 
     expect(config.store).toBe('Corvana Shop');
-    expect(fetchImpl.mock.calls[0]).toEqual(['http://shop.test/wp-json/corvana/v1/app/config', expect.objectContaining({ method: 'GET' })]);
+    expect(fetchImpl.mock.calls[0]).toEqual([
+      'http://shop.test/wp-json/corvana/v1/app/config',
+      expect.objectContaining({ method: 'GET' }),
+    ]);
     expect(JSON.parse(backend.values.cfg)).toEqual(CONFIG);
   });
 

@@ -5,7 +5,10 @@ import { loadPreferences, memoryBackend, preferences } from '@/core/storage/pref
 // startApp runs once per process: each test starts its own copy of the app's
 // modules and reads the token from that copy's client.
 async function freshStart(): Promise<string | null> {
-  let modules: { main: typeof import('@/core/startup/main'); api: typeof import('@/core/api/ApiClient') } | null = null;
+  let modules: {
+    main: typeof import('@/core/startup/main');
+    api: typeof import('@/core/api/ApiClient');
+  } | null = null;
   jest.isolateModules(() => {
     modules = {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -34,9 +37,12 @@ describe('start-up', () => {
   });
 
   test.each([
-    ['throws at once', () => {
-      throw new Error('keystore broken');
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('keystore broken');
+      },
+    ],
     ['rejects later', () => Promise.reject(new Error('bad padding'))],
   ])('a secure store that %s starts signed out, without failing', async (_name, read) => {
     secureStore.getItemAsync.mockImplementationOnce(read as () => Promise<string | null>);

@@ -189,7 +189,10 @@ function isNetworkFailure(error: unknown): boolean {
   const { name, message } = error as { name?: unknown; message?: unknown };
   if (name === 'AbortError' || name === 'TimeoutError') return false;
   if (name === 'TypeError') return true;
-  return typeof message === 'string' && /fetch failed|network request failed|failed to fetch|networkerror/i.test(message);
+  return (
+    typeof message === 'string' &&
+    /fetch failed|network request failed|failed to fetch|networkerror/i.test(message)
+  );
 }
 
 function decodeBody(text: string): unknown {

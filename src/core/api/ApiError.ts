@@ -37,9 +37,7 @@ export class ApiError extends Error {
 
 /** What the transport saw: no reply at all, or a reply outside 200..299. */
 export type TransportFailure =
-  | { kind: 'offline' }
-  | { kind: 'timeout' }
-  | { kind: 'reply'; status: number; body: unknown };
+  { kind: 'offline' } | { kind: 'timeout' } | { kind: 'reply'; status: number; body: unknown };
 
 /** Pure mapping of a transport failure to the customer-facing error. */
 export function mapFailure(failure: TransportFailure): ApiError {

@@ -1,9 +1,7 @@
 import type { QueryClient, QueryKey, UseQueryResult } from '@tanstack/react-query';
 
 export type LoadState<T> =
-  | { kind: 'loading' }
-  | { kind: 'error'; error: unknown }
-  | { kind: 'ready'; data: T; refreshing: boolean };
+  { kind: 'loading' } | { kind: 'error'; error: unknown } | { kind: 'ready'; data: T; refreshing: boolean };
 
 /**
  * What a screen shows for a load. A failed first try shows its error at once,

@@ -104,7 +104,9 @@ export function preferences(): Preferences {
   return current;
 }
 
-export async function loadPreferences(backend: PreferenceBackend = asyncStorageBackend): Promise<Preferences> {
+export async function loadPreferences(
+  backend: PreferenceBackend = asyncStorageBackend,
+): Promise<Preferences> {
   let initial: Record<string, string> = {};
   let usable = backend;
   try {
@@ -118,7 +120,10 @@ export async function loadPreferences(backend: PreferenceBackend = asyncStorageB
 }
 
 /** Tests: a fresh store over the given backend. */
-export function installPreferences(backend: PreferenceBackend, initial: Record<string, string> = {}): Preferences {
+export function installPreferences(
+  backend: PreferenceBackend,
+  initial: Record<string, string> = {},
+): Preferences {
   current = new Preferences(initial, backend);
   return current;
 }

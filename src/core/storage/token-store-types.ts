@@ -5,7 +5,10 @@ export interface TokenStore {
 }
 
 /** In-memory store for tests; `failReads` imitates a broken keystore. */
-export function memoryTokenStore(initial: string | null = null, failReads = false): TokenStore & {
+export function memoryTokenStore(
+  initial: string | null = null,
+  failReads = false,
+): TokenStore & {
   value: string | null;
 } {
   const store = {

@@ -32,6 +32,12 @@ export function couponCode(): string {
 export function setCouponCode(code: string): void {
   const normalised = code.trim().toUpperCase();
   couponCodeProvider.setState({ code: normalised });
-  if (normalised === '') void preferences().remove(KEY).catch(() => undefined);
-  else void preferences().setString(KEY, normalised).catch(() => undefined);
+  if (normalised === '')
+    void preferences()
+      .remove(KEY)
+      .catch(() => undefined);
+  else
+    void preferences()
+      .setString(KEY, normalised)
+      .catch(() => undefined);
 }

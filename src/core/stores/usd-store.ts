@@ -25,5 +25,7 @@ export function useUsdToggle<T>(pick?: (state: UsdToggleState) => T): T | boolea
 
 export function setUsdPrices(usd: boolean): void {
   usdToggleProvider.setState({ usd });
-  void preferences().setBool(KEY, usd).catch(() => undefined);
+  void preferences()
+    .setBool(KEY, usd)
+    .catch(() => undefined);
 }

@@ -4,8 +4,18 @@ import { listedPrice, parseProductList, ProductSummary, takeProductSummary } fro
 
 describe('ProductSummary', () => {
   test('numbers sent as digit texts read as numbers; a price that is not a number reads as 0', () => {
-    const p = new ProductSummary({ id: '12', price: 'abc', regular: '1200', min: '499.5', rating: '4.5', rating_count: '7', discount: '20' });
-    expect([p.id, p.price, p.regular, p.minPrice, p.rating, p.ratingCount, p.discount]).toEqual([12, 0, 1200, 499.5, 4.5, 7, 20]);
+    const p = new ProductSummary({
+      id: '12',
+      price: 'abc',
+      regular: '1200',
+      min: '499.5',
+      rating: '4.5',
+      rating_count: '7',
+      discount: '20',
+    });
+    expect([p.id, p.price, p.regular, p.minPrice, p.rating, p.ratingCount, p.discount]).toEqual([
+      12, 0, 1200, 499.5, 4.5, 7, 20,
+    ]);
   });
 
   test('missing and mistyped keys read as empty values', () => {
@@ -33,8 +43,16 @@ describe('ProductSummary', () => {
   });
 
   test.each([
-    ['with plans: the lowest plan price and nothing struck', { has_plans: true, min: 500, price: 900, regular: 1200 }, { price: 500, regular: 0 }],
-    ['without plans: price and regular', { has_plans: false, min: 500, price: 900, regular: 1200 }, { price: 900, regular: 1200 }],
+    [
+      'with plans: the lowest plan price and nothing struck',
+      { has_plans: true, min: 500, price: 900, regular: 1200 },
+      { price: 500, regular: 0 },
+    ],
+    [
+      'without plans: price and regular',
+      { has_plans: false, min: 500, price: 900, regular: 1200 },
+      { price: 900, regular: 1200 },
+    ],
   ])('listed price %s', (_case, json, expected) => {
     expect(listedPrice(new ProductSummary(json))).toEqual(expected);
   });

@@ -19,7 +19,16 @@ beforeEach(() => {
   env = fakeChatEnv(() => ({
     ok: true,
     text: 'Here you are, sir.',
-    products: [{ id: 104, title: 'Kolpo Portfolio', url: 'https://shop.example.com/product/kolpo/', image: '', label: '৳4,549', was: '' }],
+    products: [
+      {
+        id: 104,
+        title: 'Kolpo Portfolio',
+        url: 'https://shop.example.com/product/kolpo/',
+        image: '',
+        label: '৳4,549',
+        was: '',
+      },
+    ],
     chips: ['Show more'],
   }));
 });
@@ -32,7 +41,12 @@ function renderChat(settings: JsonMap = {}, productId: number | null = null) {
   client.setQueryData(chatConfigProvider.queryKey, settings);
   env.chatSettings = settings;
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <QueryClientProvider client={client}>
         <ChatScreen productId={productId} environment={env} />
       </QueryClientProvider>
@@ -80,12 +94,15 @@ test('choose English, send a question, get product tiles and chips; a tile opens
 test.each([
   [{ on: false, wa: { bn: 'https://wa.me/1' } }, true],
   [{ on: false }, false],
-])('the chat switched off shows only the card (%j); its button only with a messenger link', (settings, button) => {
-  renderChat(settings);
-  expect(screen.getByText('আমাদের টিম WhatsApp-এ আছে। সেখানে লিখুন, দ্রুত উত্তর পাবেন।')).toBeTruthy();
-  expect(screen.queryByPlaceholderText('আপনার প্রশ্ন লিখুন…')).toBeNull();
-  expect(screen.queryByText('WhatsApp-এ কথা বলুন') !== null).toBe(button);
-});
+])(
+  'the chat switched off shows only the card (%j); its button only with a messenger link',
+  (settings, button) => {
+    renderChat(settings);
+    expect(screen.getByText('আমাদের টিম WhatsApp-এ আছে। সেখানে লিখুন, দ্রুত উত্তর পাবেন।')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('আপনার প্রশ্ন লিখুন…')).toBeNull();
+    expect(screen.queryByText('WhatsApp-এ কথা বলুন') !== null).toBe(button);
+  },
+);
 
 test('"on" as the text false keeps the chat on', () => {
   renderChat({ on: 'false' });

@@ -2,14 +2,7 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { ApiError } from '@/core/api/ApiError';
 import { memoryTokenStore } from '@/core/storage/token-store-types';
 
-import {
-  assistantName,
-  chatStoreName,
-  isChatOff,
-  messengerLink,
-  postChat,
-  readChatReply,
-} from '../chat-api';
+import { assistantName, chatStoreName, isChatOff, messengerLink, postChat, readChatReply } from '../chat-api';
 import { ChatDataError } from '../chat-json';
 
 describe('chat settings', () => {
@@ -88,9 +81,12 @@ describe('reading a reply', () => {
     expect(readChatReply({ ok: true, list: ['a'] }).list).toEqual([]);
   });
 
-  test.each([[{ product: 'x' }], [{ links: 'x' }], [{ products: {} }], [{ chips: 'a,b' }]])('%j makes the reply unreadable', (bad) => {
-    expect(() => readChatReply({ ok: true, text: 'hi', ...bad })).toThrow(ChatDataError);
-  });
+  test.each([[{ product: 'x' }], [{ links: 'x' }], [{ products: {} }], [{ chips: 'a,b' }]])(
+    '%j makes the reply unreadable',
+    (bad) => {
+      expect(() => readChatReply({ ok: true, text: 'hi', ...bad })).toThrow(ChatDataError);
+    },
+  );
 });
 
 describe('postChat', () => {
@@ -107,7 +103,11 @@ describe('postChat', () => {
       return new Promise<Response>(() => undefined);
     });
     ApiClient.setInstance(
-      new ApiClient({ baseUrl: 'http://shop.test', fetchImpl: fetchImpl as typeof fetch, tokenStore: memoryTokenStore() }),
+      new ApiClient({
+        baseUrl: 'http://shop.test',
+        fetchImpl: fetchImpl as typeof fetch,
+        tokenStore: memoryTokenStore(),
+      }),
     );
     const result = postChat({ message: 'hi' }).catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(7999);
@@ -123,7 +123,11 @@ describe('postChat', () => {
   test('a reply that is not an object reads as an empty one', async () => {
     const fetchImpl = jest.fn(async () => new Response('<html>busy</html>', { status: 200 }));
     ApiClient.setInstance(
-      new ApiClient({ baseUrl: 'http://shop.test', fetchImpl: fetchImpl as typeof fetch, tokenStore: memoryTokenStore() }),
+      new ApiClient({
+        baseUrl: 'http://shop.test',
+        fetchImpl: fetchImpl as typeof fetch,
+        tokenStore: memoryTokenStore(),
+      }),
     );
     await expect(postChat({ message: 'hi' })).resolves.toEqual({});
   });

@@ -29,7 +29,11 @@ function openChat(productId: number | null = null): ChatController {
 }
 
 const texts = (chat: ChatController) => chat.store.getState().msgs.map((m) => m.text);
-const botTexts = (chat: ChatController) => chat.store.getState().msgs.filter((m) => !m.mine).map((m) => m.text);
+const botTexts = (chat: ChatController) =>
+  chat.store
+    .getState()
+    .msgs.filter((m) => !m.mine)
+    .map((m) => m.text);
 const lastMessage = (chat: ChatController) => chat.store.getState().msgs.at(-1)!;
 const apiError = (status: number, code = 'error') => new ApiError('failed', code, status);
 
@@ -39,20 +43,23 @@ describe('pacing', () => {
     [100, 100, 450],
     [300, 100, 700],
     [100, 2000, 2000],
-  ])('a reply of %i characters that arrives after %i ms shows at %i ms', async (length, serverMs, shownAt) => {
-    const reply = 'x'.repeat(length);
-    env.respond = () => later(serverMs, { ok: true, text: reply });
-    const chat = openChat();
-    chat.sendChatMessage('hello');
-    await jest.advanceTimersByTimeAsync(0);
-    expect(chat.store.getState().typing).toBe(true);
+  ])(
+    'a reply of %i characters that arrives after %i ms shows at %i ms',
+    async (length, serverMs, shownAt) => {
+      const reply = 'x'.repeat(length);
+      env.respond = () => later(serverMs, { ok: true, text: reply });
+      const chat = openChat();
+      chat.sendChatMessage('hello');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(chat.store.getState().typing).toBe(true);
 
-    await jest.advanceTimersByTimeAsync(shownAt - 1);
-    expect(texts(chat)).not.toContain(reply);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(texts(chat)).toContain(reply);
-    expect(chat.store.getState().typing).toBe(false);
-  });
+      await jest.advanceTimersByTimeAsync(shownAt - 1);
+      expect(texts(chat)).not.toContain(reply);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(texts(chat)).toContain(reply);
+      expect(chat.store.getState().typing).toBe(false);
+    },
+  );
 });
 
 describe('retries', () => {
@@ -96,7 +103,11 @@ describe('retries', () => {
     await jest.advanceTimersByTimeAsync(5000);
 
     expect(env.posts).toHaveLength(1);
-    expect(lastMessage(chat)).toMatchObject({ text: 'Sir, please send it again in a few seconds.', retry: 'hello', links: [] });
+    expect(lastMessage(chat)).toMatchObject({
+      text: 'Sir, please send it again in a few seconds.',
+      retry: 'hello',
+      links: [],
+    });
     expect(chat.store.getState().chips).toEqual([
       'Show me products',
       'Prices & offers',
@@ -161,7 +172,8 @@ describe('a reply is checked whole', () => {
   });
 
   test('"Try again" resends the failed text once, without a new customer bubble, and only while unanswered', async () => {
-    env.respond = (_b, attempt) => (attempt === 1 ? { ok: true, text: 'x', product: 'no' } : { ok: true, text: 'Answer' });
+    env.respond = (_b, attempt) =>
+      attempt === 1 ? { ok: true, text: 'x', product: 'no' } : { ok: true, text: 'Answer' };
     const chat = openChat();
     chat.sendChatMessage('hello');
     await jest.advanceTimersByTimeAsync(2000);
@@ -174,7 +186,12 @@ describe('a reply is checked whole', () => {
     await jest.advanceTimersByTimeAsync(2000);
 
     expect(env.posts.map((p) => p.body.message)).toEqual(['hello', 'hello']);
-    expect(chat.store.getState().msgs.filter((m) => m.mine).map((m) => m.text)).toEqual(['hello']);
+    expect(
+      chat.store
+        .getState()
+        .msgs.filter((m) => m.mine)
+        .map((m) => m.text),
+    ).toEqual(['hello']);
     expect(lastMessage(chat).text).toBe('Answer');
   });
 });
@@ -206,7 +223,17 @@ test('the server context is echoed back: list, shown, misses, order and last', a
     { list: [7, 9], shown: 3, misses: 2, order: 'A-17', last: 42 },
     { list: [7, 9], shown: 3, misses: 0, order: '', last: 42 },
   ]);
-  expect(Object.keys(env.posts[0].body)).toEqual(['sid', 'order', 'misses', 'list', 'shown', 'message', 'lang', 'last', 'page']);
+  expect(Object.keys(env.posts[0].body)).toEqual([
+    'sid',
+    'order',
+    'misses',
+    'list',
+    'shown',
+    'message',
+    'lang',
+    'last',
+    'page',
+  ]);
   expect(env.posts[0].body).toMatchObject({ lang: 'en', page: '/app', sid: chat.current.sid });
   expect(chat.store.getState().msgs.find((m) => m.text === 'a')?.product).toBe(42);
 });
@@ -217,7 +244,12 @@ describe('the turn queue', () => {
     const chat = openChat();
     chat.sendChatMessage('first');
     chat.sendChatMessage('second');
-    expect(chat.store.getState().msgs.filter((m) => m.mine).map((m) => m.text)).toEqual(['first', 'second']);
+    expect(
+      chat.store
+        .getState()
+        .msgs.filter((m) => m.mine)
+        .map((m) => m.text),
+    ).toEqual(['first', 'second']);
 
     await jest.advanceTimersByTimeAsync(5000);
     expect(env.posts.map((p) => p.at)).toEqual([0, 1000]);
@@ -344,7 +376,8 @@ describe('idle rules', () => {
   });
 
   test('a retried message clears the prompt state: after its reply the next step is a new prompt, not the close', async () => {
-    env.respond = (_b, attempt) => (attempt === 1 ? Promise.reject(apiError(403)) : { ok: true, text: 'Answer' });
+    env.respond = (_b, attempt) =>
+      attempt === 1 ? Promise.reject(apiError(403)) : { ok: true, text: 'Answer' };
     const chat = openChat();
     await talkOnce(chat);
     const failedAt = chat.store.getState().msgs.length - 1;
@@ -403,7 +436,9 @@ describe('opening the chat', () => {
     installPreferences(memoryBackend(), { [CHAT_SESSION_KEY]: JSON.stringify(stored) });
     const chat = new ChatController(null, env);
     chat.init();
-    expect(chat.store.getState().msgs.map((m) => m.text)).toEqual(closed ? [expect.stringMatching(/^Assalamu/)] : ['hello']);
+    expect(chat.store.getState().msgs.map((m) => m.text)).toEqual(
+      closed ? [expect.stringMatching(/^Assalamu/)] : ['hello'],
+    );
     expect(chat.current.sid === 'app-stored0000000000').toBe(!closed);
   });
 

@@ -1,5 +1,11 @@
 import { ChatLanguage } from '../chat-records';
-import { detectLanguage, LanguageDetector, languageRequestOf, quickRepliesFor, welcomeText } from '../chat-language';
+import {
+  detectLanguage,
+  LanguageDetector,
+  languageRequestOf,
+  quickRepliesFor,
+  welcomeText,
+} from '../chat-language';
 
 test('the word lists hold 61 English and 94 Banglish words, none in both', () => {
   expect(LanguageDetector.englishWords.size).toBe(61);
@@ -40,7 +46,9 @@ test.each([
 
 test('the welcome names the assistant in the chosen language', () => {
   expect(welcomeText(new ChatLanguage('en'), 'Ruvia')).toBe("Thank you, sir! I'm Ruvia. How may I help you?");
-  expect(welcomeText(new ChatLanguage('bn'), 'রুভিয়া')).toBe('ধন্যবাদ, স্যার! আমি রুভিয়া। কিভাবে সাহায্য করতে পারি?');
+  expect(welcomeText(new ChatLanguage('bn'), 'রুভিয়া')).toBe(
+    'ধন্যবাদ, স্যার! আমি রুভিয়া। কিভাবে সাহায্য করতে পারি?',
+  );
 });
 
 test('quick replies follow the product the chat was opened from, not the conversation', () => {

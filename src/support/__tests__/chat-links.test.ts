@@ -4,7 +4,8 @@ import { chatMessage, type ChatLink, type ChatMessage } from '../chat-records';
 const hosts = siteHostsOf(['https://shop.example.com/', 'https://Store.Example.org']);
 const plain = chatMessage({ mine: false, text: '' });
 const link = (url: string, kind: ChatLink['kind'] = 'link'): ChatLink => ({ label: 'x', url, kind });
-const act = (l: ChatLink, message: ChatMessage = plain, lang = 'en') => chatLinkAction(l, message, lang, hosts);
+const act = (l: ChatLink, message: ChatMessage = plain, lang = 'en') =>
+  chatLinkAction(l, message, lang, hosts);
 
 const PRODUCT_URL = 'https://shop.example.com/product/aurora-shop/';
 const withCard = chatMessage({

@@ -19,14 +19,21 @@ import {
 const NOW = 1_800_000_000_000;
 
 function stored(value: unknown): void {
-  installPreferences(memoryBackend(), { [CHAT_SESSION_KEY]: typeof value === 'string' ? value : JSON.stringify(value) });
+  installPreferences(memoryBackend(), {
+    [CHAT_SESSION_KEY]: typeof value === 'string' ? value : JSON.stringify(value),
+  });
 }
 
 const goodSession = {
   lang: 'en',
   msgs: [
     { mine: true, text: 'hi' },
-    { mine: false, text: 'Hello', links: [{ label: 'Demo', url: 'https://d.test', kind: 'demo' }], product: 42 },
+    {
+      mine: false,
+      text: 'Hello',
+      links: [{ label: 'Demo', url: 'https://d.test', kind: 'demo' }],
+      product: 42,
+    },
   ],
   chips: ['a', 7],
   sid: 'app-abcdefghijklmn',
@@ -88,7 +95,15 @@ describe('loading the stored conversation', () => {
     expect(session.lang).toBe('en');
     expect(session.msgs).toHaveLength(2);
     expect(session.sid).toBe('app-abcdefghijklmn');
-    expect(session).toMatchObject({ last: 0, order: '', misses: 0, list: [], shown: 0, talked: false, at: 0 });
+    expect(session).toMatchObject({
+      last: 0,
+      order: '',
+      misses: 0,
+      list: [],
+      shown: 0,
+      talked: false,
+      at: 0,
+    });
   });
 
   test('a message whose "links" is an object empties the list and is read no further: a new id', () => {
@@ -123,7 +138,10 @@ describe('loading the stored conversation', () => {
 
 describe('stored links, cards and messages', () => {
   test.each([
-    [{ label: 'A', url: 'https://a.test' }, { label: 'A', url: 'https://a.test', kind: 'link' }],
+    [
+      { label: 'A', url: 'https://a.test' },
+      { label: 'A', url: 'https://a.test', kind: 'link' },
+    ],
     [{ url: 12 }, { label: '', url: '12', kind: 'link' }],
     [{ label: 'A', url: '' }, null],
     [{ label: 'A' }, null],
@@ -133,7 +151,10 @@ describe('stored links, cards and messages', () => {
   });
 
   test.each([
-    [{ id: 9.7, title: 'T', label: '৳1' }, { id: 9, title: 'T', url: '', image: '', label: '৳1', was: '' }],
+    [
+      { id: 9.7, title: 'T', label: '৳1' },
+      { id: 9, title: 'T', url: '', image: '', label: '৳1', was: '' },
+    ],
     [{ id: '42', title: 'T' }, null],
     [[1], null],
   ])('cardFromJson(%j)', (json, expected) => {
@@ -167,14 +188,29 @@ describe('stored links, cards and messages', () => {
 describe('saving', () => {
   test('only the last 60 messages are stored; the session in memory keeps all of them', () => {
     const session = loadChatSession(NOW);
-    session.msgs = Array.from({ length: 75 }, (_, i) => chatMessage({ mine: i % 2 === 0, text: `m${i + 1}` }));
+    session.msgs = Array.from({ length: 75 }, (_, i) =>
+      chatMessage({ mine: i % 2 === 0, text: `m${i + 1}` }),
+    );
     saveChatSession(session);
     const json = JSON.parse(preferences().getString(CHAT_SESSION_KEY)!) as { msgs: { text: string }[] };
     expect(json.msgs).toHaveLength(60);
     expect(json.msgs[0].text).toBe('m16');
     expect(json.msgs[59].text).toBe('m75');
     expect(session.msgs).toHaveLength(75);
-    expect(Object.keys(json)).toEqual(['lang', 'msgs', 'chips', 'sid', 'last', 'order', 'misses', 'list', 'shown', 'talked', 'ended', 'at']);
+    expect(Object.keys(json)).toEqual([
+      'lang',
+      'msgs',
+      'chips',
+      'sid',
+      'last',
+      'order',
+      'misses',
+      'list',
+      'shown',
+      'talked',
+      'ended',
+      'at',
+    ]);
   });
 
   test('reset clears the conversation but keeps the time; renew starts a new server conversation only when closed', () => {
@@ -186,13 +222,25 @@ describe('saving', () => {
 
     session.ended = true;
     renewEndedSession(session);
-    expect(session).toMatchObject({ ended: false, last: 0, order: '', misses: 0, list: [], shown: 0, lang: 'en', talked: true });
+    expect(session).toMatchObject({
+      ended: false,
+      last: 0,
+      order: '',
+      misses: 0,
+      list: [],
+      shown: 0,
+      lang: 'en',
+      talked: true,
+    });
     expect(session.msgs).toHaveLength(2);
     expect(session.sid).not.toBe(open.sid);
 
     resetChatSession(session);
     expect(session).toMatchObject({ lang: '', msgs: [], chips: [], talked: false, at: goodSession.at });
-    expect(JSON.parse(preferences().getString(CHAT_SESSION_KEY)!)).toMatchObject({ msgs: [], sid: session.sid });
+    expect(JSON.parse(preferences().getString(CHAT_SESSION_KEY)!)).toMatchObject({
+      msgs: [],
+      sid: session.sid,
+    });
   });
 });
 

@@ -14,7 +14,13 @@ const GREEN = '#15803D';
 const HANDOFF_GREEN = '#22C55E';
 
 /** An assistant row: the small round avatar, then the bubble, with room kept on the right. */
-export const BotMessageRow = memo(function BotMessageRow({ avatar, children }: { avatar: ReactNode; children: ReactNode }) {
+export const BotMessageRow = memo(function BotMessageRow({
+  avatar,
+  children,
+}: {
+  avatar: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.botRow}>
       <View style={styles.rowAvatar}>{avatar}</View>
@@ -23,7 +29,13 @@ export const BotMessageRow = memo(function BotMessageRow({ avatar, children }: {
   );
 });
 
-export const ChatLinkChip = memo(function ChatLinkChip({ link, onTap }: { link: ChatLink; onTap: (link: ChatLink) => void }) {
+export const ChatLinkChip = memo(function ChatLinkChip({
+  link,
+  onTap,
+}: {
+  link: ChatLink;
+  onTap: (link: ChatLink) => void;
+}) {
   const messenger = isMessengerLink(link);
   const color = messenger ? GREEN : BLUE;
   return (
@@ -46,7 +58,12 @@ export const ChatProductTile = memo(function ChatProductTile({
   onTap: (card: ChatProductCard) => void;
 }) {
   return (
-    <Pressable onPress={() => onTap(card)} accessibilityRole="button" accessibilityLabel={card.title} style={styles.tile}>
+    <Pressable
+      onPress={() => onTap(card)}
+      accessibilityRole="button"
+      accessibilityLabel={card.title}
+      style={styles.tile}
+    >
       <RemoteImage url={card.image} width={88} height={55} fit="cover" radius={10} cacheWidth={264} />
       <View style={styles.tileText}>
         <AppText weight="600" size={13.5} color="#0F172A" numberOfLines={2}>
@@ -68,7 +85,13 @@ export const ChatProductTile = memo(function ChatProductTile({
   );
 });
 
-export const LanguageChoiceButton = memo(function LanguageChoiceButton({ label, onTap }: { label: string; onTap: () => void }) {
+export const LanguageChoiceButton = memo(function LanguageChoiceButton({
+  label,
+  onTap,
+}: {
+  label: string;
+  onTap: () => void;
+}) {
   return (
     <Pressable onPress={onTap} accessibilityRole="button" style={styles.langButton}>
       <AppText weight="600" size={14.5} color={BLUE}>
@@ -118,7 +141,12 @@ export const BotMessageBubble = memo(function BotMessageBubble({
           </>
         ) : null}
         {handoffs.map((link, i) => (
-          <Pressable key={`h${i}`} onPress={() => onLink(link)} accessibilityRole="button" style={styles.handoff}>
+          <Pressable
+            key={`h${i}`}
+            onPress={() => onLink(link)}
+            accessibilityRole="button"
+            style={styles.handoff}
+          >
             <MaterialIcons name="chat" size={18} color="#FFFFFF" />
             <AppText weight="700" size={14} color="#FFFFFF">
               {link.label}
@@ -151,11 +179,22 @@ export const BotMessageBubble = memo(function BotMessageBubble({
   );
 });
 
-export const UserMessageBubble = memo(function UserMessageBubble({ text, onCopy }: { text: string; onCopy: (text: string) => void }) {
+export const UserMessageBubble = memo(function UserMessageBubble({
+  text,
+  onCopy,
+}: {
+  text: string;
+  onCopy: (text: string) => void;
+}) {
   return (
     <View style={styles.userRow}>
       <Pressable onLongPress={() => onCopy(text)}>
-        <LinearGradient colors={['#2563EB', BLUE]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.userBubble}>
+        <LinearGradient
+          colors={['#2563EB', BLUE]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.userBubble}
+        >
           <AppText size={14.5} color="#FFFFFF">
             {text}
           </AppText>
@@ -167,7 +206,14 @@ export const UserMessageBubble = memo(function UserMessageBubble({ text, onCopy 
 
 const styles = StyleSheet.create({
   botRow: { flexDirection: 'row', alignItems: 'flex-end', paddingRight: 36, gap: 8 },
-  rowAvatar: { width: 28, height: 28, borderRadius: 14, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  rowAvatar: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   botChild: { flexShrink: 1, gap: 6 },
   botBubble: { paddingHorizontal: 14, paddingVertical: 10, alignSelf: 'flex-start' },
   bubbleText: { lineHeight: 21 },

@@ -46,7 +46,14 @@ export const ChatHeader = memo(function ChatHeader({
         </View>
         <View style={styles.middle}>
           <View style={styles.nameRow}>
-            <AppText weight="700" size={16} color="#FFFFFF" numberOfLines={1} style={styles.name} accessibilityRole="header">
+            <AppText
+              weight="700"
+              size={16}
+              color="#FFFFFF"
+              numberOfLines={1}
+              style={styles.name}
+              accessibilityRole="header"
+            >
               {name}
             </AppText>
             <View style={styles.verified} accessibilityLabel="Verified">
@@ -68,7 +75,13 @@ export const ChatHeader = memo(function ChatHeader({
             </AppText>
           </Animated.View>
         </View>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={6} style={styles.close}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={6}
+          style={styles.close}
+        >
           <MaterialIcons name="close" size={20} color="#0F172A" />
         </Pressable>
       </View>
@@ -103,7 +116,14 @@ const styles = StyleSheet.create({
   middle: { flex: 1, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1 },
-  verified: { width: 16, height: 16, borderRadius: 8, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  verified: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sound: {
     marginLeft: 2,
     paddingHorizontal: 6,

@@ -69,7 +69,12 @@ export const ChatInputBar = memo(function ChatInputBar({
           contentContainerStyle={styles.chipRow}
         >
           {chips.map((chip, i) => (
-            <Pressable key={`${i}-${chip}`} onPress={() => onChip(chip)} accessibilityRole="button" style={styles.pill}>
+            <Pressable
+              key={`${i}-${chip}`}
+              onPress={() => onChip(chip)}
+              accessibilityRole="button"
+              style={styles.pill}
+            >
               <AppText weight="600" size={13} color="#1E3A8A" numberOfLines={1}>
                 {chip}
               </AppText>
@@ -105,7 +110,12 @@ export const ChatInputBar = memo(function ChatInputBar({
             accessibilityLabel="Send"
             accessibilityState={{ disabled: !hasText }}
           >
-            <LinearGradient colors={['#1D4ED8', '#0EA5E9']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.send}>
+            <LinearGradient
+              colors={['#1D4ED8', '#0EA5E9']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.send}
+            >
               <MaterialIcons name="send" size={20} color="#FFFFFF" />
             </LinearGradient>
           </Pressable>
@@ -116,7 +126,12 @@ export const ChatInputBar = memo(function ChatInputBar({
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E7EB', paddingTop: 8 },
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E7EB',
+    paddingTop: 8,
+  },
   chipStrip: { height: 46, flexGrow: 0 },
   chipRow: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
   pill: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, backgroundColor: '#EFF6FF' },

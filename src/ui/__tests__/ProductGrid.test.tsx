@@ -5,16 +5,32 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { installFakeApi } from '@/core/stores/__fixtures__/fake-api';
 import { parseProductList } from '@/models/ProductSummary';
 
-import { gridColumns, gridRows, gridTileWidth, ProductGrid, ProductGridSkeleton, productGridTileHeight } from '../ProductGrid';
+import {
+  gridColumns,
+  gridRows,
+  gridTileWidth,
+  ProductGrid,
+  ProductGridSkeleton,
+  productGridTileHeight,
+} from '../ProductGrid';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('expo-image', () => ({ Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }) }));
+jest.mock('expo-image', () => ({
+  Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
+}));
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 // The list measures a 400 x 900 window with 100 px rows, as on a phone.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual<Record<string, unknown>>('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const actual = jest.requireActual<Record<string, unknown>>(
+    '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
+  );
   const box = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
-  return { ...actual, measureParentSize: box(400, 900), measureFirstChildLayout: box(400, 900), measureItemLayout: box(100, 100) };
+  return {
+    ...actual,
+    measureParentSize: box(400, 900),
+    measureFirstChildLayout: box(400, 900),
+    measureItemLayout: box(100, 100),
+  };
 });
 
 describe('grid measures', () => {
@@ -42,9 +58,12 @@ describe('grid measures', () => {
   test.each([
     [250, 2],
     [2000, 6],
-  ])('outside the limits a %p px screen keeps %p columns, so heights still match widths', (width, columns) => {
-    expect(gridColumns(width)).toBe(columns);
-  });
+  ])(
+    'outside the limits a %p px screen keeps %p columns, so heights still match widths',
+    (width, columns) => {
+      expect(gridColumns(width)).toBe(columns);
+    },
+  );
 
   test('rows keep the order and leave the last one short', () => {
     expect(gridRows([1, 2, 3, 4, 5], 2)).toEqual([[1, 2], [3, 4], [5]]);

@@ -20,13 +20,28 @@ describe('centredOffset', () => {
 
 test('chips mark the active section and report taps; a new count of labels gives new chips', () => {
   const onSelect = jest.fn();
-  const { rerender } = render(<SectionTabBar labels={['Overview', 'Features', 'Reviews', 'FAQ', 'Support']} activeIndex={2} onSelect={onSelect} raised={false} />);
-  const selected = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityState.selected as boolean);
+  const { rerender } = render(
+    <SectionTabBar
+      labels={['Overview', 'Features', 'Reviews', 'FAQ', 'Support']}
+      activeIndex={2}
+      onSelect={onSelect}
+      raised={false}
+    />,
+  );
+  const selected = () =>
+    screen.getAllByRole('tab').map((t) => t.props.accessibilityState.selected as boolean);
   expect(selected()).toEqual([false, false, true, false, false]);
   fireEvent.press(screen.getByText('FAQ'));
   expect(onSelect).toHaveBeenCalledWith(3);
 
-  rerender(<SectionTabBar labels={['Overview', 'Details', 'Reviews', 'Support']} activeIndex={3} onSelect={onSelect} raised />);
+  rerender(
+    <SectionTabBar
+      labels={['Overview', 'Details', 'Reviews', 'Support']}
+      activeIndex={3}
+      onSelect={onSelect}
+      raised
+    />,
+  );
   expect(screen.getAllByRole('tab')).toHaveLength(4);
   expect(selected()).toEqual([false, false, false, true]);
 });

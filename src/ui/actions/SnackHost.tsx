@@ -56,8 +56,8 @@ export function SnackHost() {
         onPanResponderRelease: (_e, g) => {
           const id = snackProvider.getState().current?.id;
           if (Math.abs(g.dx) > SWIPE_AWAY && id !== undefined) {
-            Animated.timing(swipe, { toValue: Math.sign(g.dx) * 480, duration: 140, useNativeDriver }).start(() =>
-              hideSnack(id),
+            Animated.timing(swipe, { toValue: Math.sign(g.dx) * 480, duration: 140, useNativeDriver }).start(
+              () => hideSnack(id),
             );
           } else {
             Animated.spring(swipe, { toValue: 0, useNativeDriver }).start();
@@ -87,13 +87,22 @@ const SnackContent = memo(function SnackContent({ snack }: { snack: Snack }) {
   return (
     <View style={styles.row}>
       <View testID={snack.error ? 'snack-error-icon' : 'snack-check-icon'}>
-        <MaterialIcons name={snack.error ? 'error-outline' : 'check-circle'} size={20} color={snack.error ? ERROR_COLOR : CHECK_COLOR} />
+        <MaterialIcons
+          name={snack.error ? 'error-outline' : 'check-circle'}
+          size={20}
+          color={snack.error ? ERROR_COLOR : CHECK_COLOR}
+        />
       </View>
       <AppText style={styles.message} size={14} weight={snackTheme.weight} color={snackTheme.text}>
         {snack.message}
       </AppText>
       {snack.action ? (
-        <Pressable onPress={() => pressSnackAction(snack.id)} hitSlop={8} accessibilityRole="button" style={styles.action}>
+        <Pressable
+          onPress={() => pressSnackAction(snack.id)}
+          hitSlop={8}
+          accessibilityRole="button"
+          style={styles.action}
+        >
           <AppText size={14} weight="700" color={ACTION_COLOR}>
             {snack.action.label}
           </AppText>

@@ -32,7 +32,11 @@ const THUMB_WIDTH = 72;
 const THUMB_GAP = 8;
 
 /** The black full-screen viewer above everything, tab bar included. */
-export const FullScreenGallery = memo(function FullScreenGallery({ urls, startIndex, onClose }: FullScreenGalleryProps) {
+export const FullScreenGallery = memo(function FullScreenGallery({
+  urls,
+  startIndex,
+  onClose,
+}: FullScreenGalleryProps) {
   const { width, height } = useWindowDimensions();
   const start = Math.min(Math.max(0, startIndex), Math.max(0, urls.length - 1));
   const [index, setIndex] = useState(start);
@@ -100,12 +104,24 @@ export const FullScreenGallery = memo(function FullScreenGallery({ urls, startIn
           windowSize={3}
           testID="gallery-pager"
           renderItem={({ item, index: i }) => (
-            <ZoomableImage url={item} width={width} height={height} active={i === index} onZoomChanged={setZoomed} />
+            <ZoomableImage
+              url={item}
+              width={width}
+              height={height}
+              active={i === index}
+              onZoomChanged={setZoomed}
+            />
           )}
         />
         <SafeAreaView edges={['top']} style={styles.top} pointerEvents="box-none">
           <View style={styles.topRow} pointerEvents="box-none">
-            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={styles.close}>
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              style={styles.close}
+            >
               <MaterialIcons name="close" size={26} color="#FFFFFF" />
             </Pressable>
             {counter !== null ? (
@@ -148,7 +164,14 @@ export const FullScreenGallery = memo(function FullScreenGallery({ urls, startIn
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 8, paddingTop: 6, paddingRight: 16 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 8,
+    paddingTop: 6,
+    paddingRight: 16,
+  },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   thumbStrip: { flexGrow: 0, height: 74 },

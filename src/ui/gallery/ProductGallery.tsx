@@ -38,7 +38,11 @@ const Dot = memo(function Dot({ active }: { active: boolean }) {
 });
 
 /** The header's swipeable pictures; a tap opens the full-screen viewer there. */
-export const ProductGallery = memo(function ProductGallery({ images, topInset, placeholder }: ProductGalleryProps) {
+export const ProductGallery = memo(function ProductGallery({
+  images,
+  topInset,
+  placeholder,
+}: ProductGalleryProps) {
   const { width } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(width / 1.6);
   const decodeWidth = headerDecodeWidth(width, PixelRatio.get());
@@ -112,7 +116,11 @@ export const ProductGallery = memo(function ProductGallery({ images, topInset, p
           </Pressable>
         )}
       />
-      <LinearGradient colors={['rgba(15,23,42,0)', 'rgba(15,23,42,0.2)']} style={styles.shade} pointerEvents="none" />
+      <LinearGradient
+        colors={['rgba(15,23,42,0)', 'rgba(15,23,42,0.2)']}
+        style={styles.shade}
+        pointerEvents="none"
+      />
       {dots > 0 ? (
         <View style={styles.dots} pointerEvents="none">
           {Array.from({ length: dots }, (_, i) => (
@@ -128,16 +136,33 @@ export const ProductGallery = memo(function ProductGallery({ images, topInset, p
           </AppText>
         ) : null}
       </View>
-      {viewerAt !== null ? <FullScreenGallery urls={images} startIndex={viewerAt} onClose={onViewerClosed} /> : null}
+      {viewerAt !== null ? (
+        <FullScreenGallery urls={images} startIndex={viewerAt} onClose={onViewerClosed} />
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#EFF6FF', overflow: 'hidden' },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#EFF6FF',
+    overflow: 'hidden',
+  },
   pager: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64 },
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 14, flexDirection: 'row', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 14,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
   dot: { height: 6, borderRadius: 6, marginHorizontal: 3, backgroundColor: '#FFFFFF' },
   badge: {
     position: 'absolute',

@@ -3,7 +3,12 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { EASE_OUT_CUBIC } from './easing';
@@ -21,7 +26,13 @@ export interface ZoomableImageProps {
 }
 
 /** One picture of the full-screen viewer: pinch 1x..4x, pan when zoomed, double tap 2.6x. */
-export const ZoomableImage = memo(function ZoomableImage({ url, width, height, active, onZoomChanged }: ZoomableImageProps) {
+export const ZoomableImage = memo(function ZoomableImage({
+  url,
+  width,
+  height,
+  active,
+  onZoomChanged,
+}: ZoomableImageProps) {
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
@@ -134,5 +145,13 @@ export const ZoomableImage = memo(function ZoomableImage({ url, width, height, a
 });
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -9,7 +9,12 @@ export function CartBadge() {
   const quantity = useCart((s) => cartQuantity(s.lines));
   if (quantity <= 0) return null;
   return (
-    <View style={styles.badge} pointerEvents="none" testID="cart-badge" accessibilityLabel={`${quantity} in cart`}>
+    <View
+      style={styles.badge}
+      pointerEvents="none"
+      testID="cart-badge"
+      accessibilityLabel={`${quantity} in cart`}
+    >
       <AppText size={10.5} weight="700" color={colors.onError} numberOfLines={1}>
         {String(quantity)}
       </AppText>

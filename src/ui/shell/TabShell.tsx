@@ -31,7 +31,10 @@ function stackStateOf(nested: NestedState | undefined): TabStackState | null {
 const TabBar = memo(function TabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom, height: bar.height + insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom, height: bar.height + insets.bottom }]}
+      accessibilityRole="tablist"
+    >
       {TABS.map((tab, index) => {
         const selected = state.index === index;
         const route = state.routes[index];
@@ -69,7 +72,11 @@ const TabBar = memo(function TabBar({ state, navigation }: BottomTabBarProps) {
             testID={`tab-${tab.label}`}
           >
             <View style={[styles.indicator, selected && styles.indicatorOn]}>
-              <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={bar.iconSize} color={color} />
+              <MaterialCommunityIcons
+                name={selected ? tab.selectedIcon : tab.icon}
+                size={bar.iconSize}
+                color={color}
+              />
               {tab.name === 'cart' ? <CartBadge /> : null}
             </View>
             <AppText size={bar.labelSize} weight={selected ? '700' : '500'} color={color} numberOfLines={1}>

@@ -17,13 +17,18 @@ export interface TabStackState {
   firstHasParams: boolean;
 }
 
-export type TabTapAction = { kind: 'switch'; index: number } | { kind: 'reset'; index: number } | { kind: 'none' };
+export type TabTapAction =
+  { kind: 'switch'; index: number } | { kind: 'reset'; index: number } | { kind: 'none' };
 
 /**
  * Another tab: show it as it was left. The tab already shown: back to its first
  * page, without parameters.
  */
-export function tabTapAction(activeIndex: number, tappedIndex: number, stack: TabStackState | null): TabTapAction {
+export function tabTapAction(
+  activeIndex: number,
+  tappedIndex: number,
+  stack: TabStackState | null,
+): TabTapAction {
   if (tappedIndex !== activeIndex) return { kind: 'switch', index: tappedIndex };
   if (stack && (stack.depth > 1 || stack.firstHasParams)) return { kind: 'reset', index: tappedIndex };
   return { kind: 'none' };

@@ -5,14 +5,25 @@ import { router } from 'expo-router';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installFakeShop, uninstallFakeShop, type FakeReply, type SentRequest } from '@/checkout/__fixtures__/fake-shop';
+import {
+  installFakeShop,
+  uninstallFakeShop,
+  type FakeReply,
+  type SentRequest,
+} from '@/checkout/__fixtures__/fake-shop';
 import { createTestQueryClient } from '@/core/query/query-client';
 
 import { OrdersScreen } from '../OrdersScreen';
 import { statusChipColors } from '../OrderStatusChip';
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
+  router: {
+    push: jest.fn(),
+    navigate: jest.fn(),
+    back: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    replace: jest.fn(),
+  },
 }));
 const push = router.push as jest.Mock;
 const navigate = router.navigate as jest.Mock;
@@ -21,7 +32,12 @@ let client: QueryClient;
 
 function renderOrders() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 860 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <QueryClientProvider client={client}>
         <OrdersScreen />
       </QueryClientProvider>
@@ -47,9 +63,33 @@ function shop(...replies: FakeReply[]): () => number {
 const item = (name: string) => ({ product: 101, name, image: '', qty: 1, price: 1000, delivery: 'download' });
 
 const ORDERS = [
-  { id: 7, number: '10507', status: 'on-hold', status_label: 'On hold', created: '2026-03-05T14:07:00', total: 2517, items: [item('Aurora Shop'), item('Nodi Magazine'), item('Padma Blog')] },
-  { id: 6, number: '10506', status: 'pending', status_label: '', created: 'yesterday', total: 0, items: [item('Free Icons')] },
-  { id: 5, number: '10505', status: 'completed', status_label: 'Completed', created: '2025-12-11T19:45:00', total: 900, items: [] },
+  {
+    id: 7,
+    number: '10507',
+    status: 'on-hold',
+    status_label: 'On hold',
+    created: '2026-03-05T14:07:00',
+    total: 2517,
+    items: [item('Aurora Shop'), item('Nodi Magazine'), item('Padma Blog')],
+  },
+  {
+    id: 6,
+    number: '10506',
+    status: 'pending',
+    status_label: '',
+    created: 'yesterday',
+    total: 0,
+    items: [item('Free Icons')],
+  },
+  {
+    id: 5,
+    number: '10505',
+    status: 'completed',
+    status_label: 'Completed',
+    created: '2025-12-11T19:45:00',
+    total: 900,
+    items: [],
+  },
 ];
 
 beforeEach(() => {
@@ -118,7 +158,8 @@ test('a pending chip is red while an on-hold chip is amber, as drawn', async () 
   shop({ json: ORDERS });
   renderOrders();
   await settle();
-  const chipOf = (number: string) => StyleSheet.flatten(within(card(number)).getByTestId('order-status-chip').props.style);
+  const chipOf = (number: string) =>
+    StyleSheet.flatten(within(card(number)).getByTestId('order-status-chip').props.style);
   expect(chipOf('10507').backgroundColor).toBe('#FFFBEB');
   expect(chipOf('10506').backgroundColor).toBe('#FEF2F2');
 });
@@ -134,7 +175,10 @@ test('no orders: an invitation to shop that switches to the Shop tab', async () 
 });
 
 test('a refused list shows the server\'s message, and "Try again" loads it again', async () => {
-  const requests = shop({ status: 401, json: { code: 'rest_forbidden', message: 'Please sign in again.' } }, { json: ORDERS });
+  const requests = shop(
+    { status: 401, json: { code: 'rest_forbidden', message: 'Please sign in again.' } },
+    { json: ORDERS },
+  );
   renderOrders();
   await settle();
   expect(screen.getByText('Could not load this')).toBeTruthy();
@@ -146,7 +190,11 @@ test('a refused list shows the server\'s message, and "Try again" loads it again
 });
 
 test('pulling down reloads; a failed reload replaces the list with the error', async () => {
-  const requests = shop({ json: ORDERS }, { json: ORDERS.slice(0, 1) }, { status: 500, json: { code: 'x', message: 'x' } });
+  const requests = shop(
+    { json: ORDERS },
+    { json: ORDERS.slice(0, 1) },
+    { status: 500, json: { code: 'x', message: 'x' } },
+  );
   const view = renderOrders();
   await settle();
   const pull = async () => {

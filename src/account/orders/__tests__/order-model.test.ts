@@ -73,7 +73,11 @@ describe('the order wrappers read leniently', () => {
           key: 'CRV-1',
           sites: '5',
           used: 2,
-          activations: [{ id: 7, domain: 'shop.com.bd', status: 'active', dev: 1 }, 3, { id: '8', dev: 'false' }],
+          activations: [
+            { id: 7, domain: 'shop.com.bd', status: 'active', dev: 1 },
+            3,
+            { id: '8', dev: 'false' },
+          ],
         },
       ],
     }).licenses;
@@ -112,7 +116,10 @@ describe('order endpoints', () => {
   });
 
   test('a failing order list passes its ApiError on', async () => {
-    installFakeShop(() => ({ status: 401, json: { code: 'rest_forbidden', message: 'Please sign in again.' } }));
+    installFakeShop(() => ({
+      status: 401,
+      json: { code: 'rest_forbidden', message: 'Please sign in again.' },
+    }));
     await expect(fetchOrders()).rejects.toMatchObject({ code: 'rest_forbidden', status: 401 });
   });
 });
@@ -149,7 +156,12 @@ describe('activeOrderProvider', () => {
   });
 
   test('pending 2 with every order completed gives none after one request', async () => {
-    sent = installFakeShop(() => ({ json: [{ id: 1, status: 'completed' }, { id: 2, status: 'completed' }] }));
+    sent = installFakeShop(() => ({
+      json: [
+        { id: 1, status: 'completed' },
+        { id: 2, status: 'completed' },
+      ],
+    }));
     expect(await load(user({ pending: 2 }))).toBeNull();
     expect(sent).toHaveLength(1);
   });

@@ -15,5 +15,7 @@ export async function digestStringAsync(
   options: { encoding?: 'hex' | 'base64' } = {},
 ): Promise<string> {
   if (algorithm !== 'SHA-256') throw new Error(`unsupported digest ${algorithm}`);
-  return createHash('sha256').update(data, 'utf8').digest(options.encoding ?? 'hex');
+  return createHash('sha256')
+    .update(data, 'utf8')
+    .digest(options.encoding ?? 'hex');
 }

@@ -64,7 +64,12 @@ afterEach(() => {
 
 function renderScreen(register = false) {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 860 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <QueryClientProvider client={client}>
         <SignInScreen register={register} />
       </QueryClientProvider>
@@ -104,7 +109,11 @@ describe('password sign-in', () => {
     await waitFor(() => expect(snack()?.message).toBe('Welcome, Rahim!'));
     leaves();
     // trimmed login, password as typed, the device text
-    expect(api.sent('/app/login')[0].body).toEqual({ login: 'rahim', password: 'demo123', device: 'Android app' });
+    expect(api.sent('/app/login')[0].body).toEqual({
+      login: 'rahim',
+      password: 'demo123',
+      device: 'Android app',
+    });
     expect(ApiClient.instance.token).toBe('tok-rahim');
     expect(userProvider.getState().user?.name).toBe('Rahim Khan');
     expect(afterSignIn).toHaveBeenCalledTimes(1);
@@ -125,7 +134,11 @@ describe('password sign-in', () => {
   });
 
   test.each([
-    ['a field code: under that field', { status: 409, json: { code: 'email', message: 'This e-mail is taken.' } }, 'E-mail'],
+    [
+      'a field code: under that field',
+      { status: 409, json: { code: 'email', message: 'This e-mail is taken.' } },
+      'E-mail',
+    ],
     ['the password code', { status: 400, json: { code: 'password', message: 'Too weak.' } }, 'Password'],
   ])('a server error with %s', async (_case, reply: Reply, label) => {
     api.on('POST /app/register', reply);
@@ -149,7 +162,11 @@ describe('password sign-in', () => {
   });
 
   test.each([
-    ['a code no field has', { status: 401, json: { code: 'invalid_login', message: 'The login or password is not correct.' } }, 'The login or password is not correct.'],
+    [
+      'a code no field has',
+      { status: 401, json: { code: 'invalid_login', message: 'The login or password is not correct.' } },
+      'The login or password is not correct.',
+    ],
     ['no connection', 'offline' as const, OFFLINE_MESSAGE],
     ['a reply without a token', { json: { user: RAHIM } }, GENERIC_MESSAGE],
     ['a reply whose user is not an object', { json: { token: 'tok-rahim', user: 'Rahim' } }, GENERIC_MESSAGE],
@@ -185,12 +202,16 @@ describe('password sign-in', () => {
 });
 
 describe('code step', () => {
-  function twoStepShop(reply: Reply = { json: { code: 'otp', otp_token: 'ot-1', email: 'n•••@corvana.test' } }) {
+  function twoStepShop(
+    reply: Reply = { json: { code: 'otp', otp_token: 'ot-1', email: 'n•••@corvana.test' } },
+  ) {
     api.on('POST /app/login', reply);
     api.on('POST /app/login/code', (r) => {
       const code = (r.body as { code: string }).code;
-      if (code === '111111') return { status: 400, json: { code: 'invalid_code', message: 'That code is not correct.' } };
-      if (code === '222222') return { status: 400, json: { code: 'code_expired', message: 'This code has expired.' } };
+      if (code === '111111')
+        return { status: 400, json: { code: 'invalid_code', message: 'That code is not correct.' } };
+      if (code === '222222')
+        return { status: 400, json: { code: 'code_expired', message: 'This code has expired.' } };
       return { json: { token: 'tok-nusrat', user: NUSRAT } };
     });
   }
@@ -201,7 +222,9 @@ describe('code step', () => {
     await signInAs('nusrat', 'demo1234');
     await screen.findByText('Enter the sign-in code');
     // no message in the reply: the default text, a line break, the address
-    expect(screen.getByText('Enter the 6-digit code we sent to your e-mail.\nn•••@corvana.test')).toBeTruthy();
+    expect(
+      screen.getByText('Enter the 6-digit code we sent to your e-mail.\nn•••@corvana.test'),
+    ).toBeTruthy();
 
     type('Code', '1234');
     press('Continue');
@@ -228,9 +251,19 @@ describe('code step', () => {
   });
 
   test.each([
-    ['its message', { json: { message: 'We sent a new code to n•••@corvana.test.' } }, 'We sent a new code to n•••@corvana.test.', false],
+    [
+      'its message',
+      { json: { message: 'We sent a new code to n•••@corvana.test.' } },
+      'We sent a new code to n•••@corvana.test.',
+      false,
+    ],
     ['no message', { json: {} }, 'A new code is on its way.', false],
-    ['the limit', { status: 429, json: { code: 'too_many_codes', message: 'Slow down.' } }, TOO_MANY_MESSAGE, true],
+    [
+      'the limit',
+      { status: 429, json: { code: 'too_many_codes', message: 'Slow down.' } },
+      TOO_MANY_MESSAGE,
+      true,
+    ],
   ])('a resend with %s', async (_case, reply: Reply, message, error) => {
     twoStepShop();
     api.on('POST /app/login/code/resend', reply);
@@ -266,7 +299,9 @@ describe('code step', () => {
     type('Password', 'secret123');
     press('Create account');
     await screen.findByText('Check your e-mail');
-    expect(screen.getByText('We sent a 6-digit code to karim@example.com. Enter it to create your account.')).toBeTruthy();
+    expect(
+      screen.getByText('We sent a 6-digit code to karim@example.com. Enter it to create your account.'),
+    ).toBeTruthy();
     type('Code', '482913');
     await waitFor(() => expect(snack()?.message).toBe('Welcome, Karim!'));
     expect(api.sent('/app/register')[0].body).toMatchObject({ name: 'Karim Uddin' });
@@ -311,14 +346,19 @@ describe('lost password', () => {
   });
 
   test('a user name is not carried over; a failure keeps the dialog open', async () => {
-    api.on('POST /app/lost', { status: 400, json: { code: 'email', message: 'Please enter a valid e-mail address.' } });
+    api.on('POST /app/lost', {
+      status: 400,
+      json: { code: 'email', message: 'Please enter a valid e-mail address.' },
+    });
     renderScreen();
     type('E-mail, phone or username', 'rahim');
     press('Forgot password?');
     await screen.findByText('Reset your password');
     expect(screen.getByLabelText('E-mail').props.value).toBe('');
     press('Send link');
-    await waitFor(() => expect(snack()).toMatchObject({ message: 'Please enter a valid e-mail address.', error: true }));
+    await waitFor(() =>
+      expect(snack()).toMatchObject({ message: 'Please enter a valid e-mail address.', error: true }),
+    );
     expect(screen.getByText('Reset your password')).toBeTruthy();
   });
 });
@@ -377,7 +417,10 @@ describe('social sign-in', () => {
   });
 
   test('a failed exchange shows its message and drops the verifier', async () => {
-    api.on('POST /app/social', { status: 400, json: { code: 'invalid_code', message: 'This sign-in link has expired.' } });
+    api.on('POST /app/social', {
+      status: 400,
+      json: { code: 'invalid_code', message: 'This sign-in link has expired.' },
+    });
     renderScreen();
     await startGoogle();
     await act(async () => deliverAuthLink('corvana://auth?code=grant-3'));
@@ -399,6 +442,8 @@ describe('social sign-in', () => {
     openURL.mockRejectedValueOnce(new Error('no activity'));
     renderScreen();
     press('Google');
-    await waitFor(() => expect(snack()).toMatchObject({ message: 'Could not open the browser.', error: true }));
+    await waitFor(() =>
+      expect(snack()).toMatchObject({ message: 'Could not open the browser.', error: true }),
+    );
   });
 });

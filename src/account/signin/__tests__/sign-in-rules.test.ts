@@ -63,7 +63,14 @@ describe('validators', () => {
       login: 'This field is required.',
       password: 'Please enter your password.',
     });
-    expect(validateSignInForm(true, { name: 'Karim', login: 'k@x.io', phone: '01711112222', password: 'secret12' })).toEqual({});
+    expect(
+      validateSignInForm(true, {
+        name: 'Karim',
+        login: 'k@x.io',
+        phone: '01711112222',
+        password: 'secret12',
+      }),
+    ).toEqual({});
   });
 });
 

@@ -9,8 +9,8 @@ jest.mock('expo-crypto', () => jest.requireActual('../__fixtures__/fake-crypto')
 describe('proof key', () => {
   // The example pair of RFC 7636, appendix B.
   const RFC_OCTETS = [
-    116, 24, 223, 180, 151, 153, 224, 37, 79, 250, 96, 125, 216, 173, 187, 186, 22, 212, 37, 77, 105, 214, 191, 240, 91, 88,
-    5, 88, 83, 132, 141, 121,
+    116, 24, 223, 180, 151, 153, 224, 37, 79, 250, 96, 125, 216, 173, 187, 186, 22, 212, 37, 77, 105, 214,
+    191, 240, 91, 88, 5, 88, 83, 132, 141, 121,
   ];
   const RFC_VERIFIER = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
 
@@ -44,7 +44,11 @@ describe('social page address', () => {
     ['empty: the home page', '', `${HOME}?crc_social=google&app=1&cc=${CC}`],
     ['blank: the home page', '   ', `${HOME}?crc_social=google&app=1&cc=${CC}`],
     ['a plain site', 'https://corvana.test/', `https://corvana.test/?crc_social=google&app=1&cc=${CC}`],
-    ['a site holding a query gets "&"', 'https://corvana.test/?lang=en', `https://corvana.test/?lang=en&crc_social=google&app=1&cc=${CC}`],
+    [
+      'a site holding a query gets "&"',
+      'https://corvana.test/?lang=en',
+      `https://corvana.test/?lang=en&crc_social=google&app=1&cc=${CC}`,
+    ],
   ])('site %s', (_case, site, url) => {
     expect(socialPageUrl(site, 'google', CC, HOME)).toBe(url);
   });

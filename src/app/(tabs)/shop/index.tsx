@@ -6,5 +6,7 @@ import { ShopScreen } from '@/catalogue/shop/ShopScreen';
 export default function ShopRoute() {
   const params = useLocalSearchParams();
   // A different query is a different shop: a fresh screen, not the old one's state.
-  return <ShopScreen key={shopLocation('/shop', params)} {...readShopParams(params, false)} isBrowse={false} />;
+  return (
+    <ShopScreen key={shopLocation('/shop', params)} {...readShopParams(params, false)} isBrowse={false} />
+  );
 }

@@ -36,17 +36,47 @@ jest.mock('react-native-gesture-handler', () => {
   jest.requireActual<object>('react-native-gesture-handler/jestSetup');
   return jest.requireActual('react-native-gesture-handler');
 });
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true } }));
-jest.mock('expo-image', () => ({ Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }) }));
+jest.mock('expo-router', () => ({
+  router: {
+    push: jest.fn(),
+    navigate: jest.fn(),
+    dismissTo: jest.fn(),
+    back: jest.fn(),
+    replace: jest.fn(),
+    canGoBack: () => true,
+  },
+}));
+jest.mock('expo-image', () => ({
+  Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
+}));
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null, MaterialCommunityIcons: () => null }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
 
 const settle = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 const PLANS = [
-  { key: 'single', name: 'Single Site', price: 5000, regular: 7500, sites: 1, discount: 33, note: '1 year of updates' },
+  {
+    key: 'single',
+    name: 'Single Site',
+    price: 5000,
+    regular: 7500,
+    sites: 1,
+    discount: 33,
+    note: '1 year of updates',
+  },
   { key: 'five', name: '5 Sites', price: 12000, regular: 0, sites: 5, discount: 0, note: '' },
-  { key: 'unlimited', name: 'Unlimited', price: 20000, regular: 0, sites: 0, discount: 0, note: 'Lifetime updates' },
+  {
+    key: 'unlimited',
+    name: 'Unlimited',
+    price: 20000,
+    regular: 0,
+    sites: 0,
+    discount: 0,
+    note: 'Lifetime updates',
+  },
 ];
 
 function productReply(extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -76,7 +106,10 @@ function shop(reply: Record<string, unknown> | { status: number; json: unknown }
   const api = installFakeApi(null);
   api.on('GET /app/categories', { json: [] });
   api.on('GET /app/wishlist', { json: [] });
-  api.on('GET /app/product/105', 'status' in reply ? (reply as { status: number; json: unknown }) : { json: reply });
+  api.on(
+    'GET /app/product/105',
+    'status' in reply ? (reply as { status: number; json: unknown }) : { json: reply },
+  );
   return api;
 }
 
@@ -91,10 +124,14 @@ function renderPage(config: Record<string, unknown> | null = null) {
   return client;
 }
 
-const selectedTab = () => screen.getAllByRole('tab').findIndex((t) => t.props.accessibilityState?.selected === true);
+const selectedTab = () =>
+  screen.getAllByRole('tab').findIndex((t) => t.props.accessibilityState?.selected === true);
 const layout = (testID: string, height: number) =>
-  fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
-const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('product-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+  });
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('product-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
 const planChecked = (key: string) => screen.getByTestId(`plan-${key}`).props.accessibilityState?.checked;
 
 beforeEach(() => {
@@ -126,7 +163,14 @@ describe('loading and failure', () => {
     const api = installFakeApi(null);
     api.on('GET /app/categories', { json: [] });
     api.on('GET /app/product/105', () => new Promise(() => undefined));
-    const summary = new ProductSummary({ id: 105, title: 'Shapla Agency', category: 'Themes', price: 5000, regular: 7500, image: '' });
+    const summary = new ProductSummary({
+      id: 105,
+      title: 'Shapla Agency',
+      category: 'Themes',
+      price: 5000,
+      regular: 7500,
+      image: '',
+    });
     render(
       <QueryClientProvider client={createTestQueryClient()}>
         <ProductScreen productId={105} summary={summary} />
@@ -167,7 +211,9 @@ describe('section tabs', () => {
     layout('product-body', 800);
     for (const part of ['overview', 'features', 'reviews', 'faq', 'support']) layout(`section-${part}`, 500);
     fireEvent(screen.getByTestId('product-scroll'), 'contentSizeChange', 400, 5000);
-    fireEvent(screen.getByTestId('product-scroll'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(screen.getByTestId('product-scroll'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
 
     fireEvent.press(screen.getByTestId('section-tab-2'));
     expect(selectedTab()).toBe(2);
@@ -244,7 +290,18 @@ describe('price box and plans', () => {
 describe('buying', () => {
   test('"Add to cart" merges into the plan\'s line and offers "VIEW CART", which opens the Cart tab', async () => {
     cartProvider.setState({
-      lines: [{ id: 105, plan: 'single', planName: 'Single Site', title: 'Shapla Agency', image: '', price: 5000, regular: 7500, qty: 1 }],
+      lines: [
+        {
+          id: 105,
+          plan: 'single',
+          planName: 'Single Site',
+          title: 'Shapla Agency',
+          image: '',
+          price: 5000,
+          regular: 7500,
+          qty: 1,
+        },
+      ],
     });
     shop(productReply());
     renderPage();
@@ -274,7 +331,10 @@ describe('buying', () => {
     ['signed in', true],
     ['signed out', false],
   ])('"Buy now" %s adds the plan and opens the cart without a notice', async (_case, signedIn) => {
-    userProvider.setState({ status: 'ready', user: signedIn ? new UserProfile({ id: 1, name: 'Rahim' }) : null, error: null }, true);
+    userProvider.setState(
+      { status: 'ready', user: signedIn ? new UserProfile({ id: 1, name: 'Rahim' }) : null, error: null },
+      true,
+    );
     shop(productReply());
     renderPage();
     await screen.findByTestId('product-page');

@@ -3,7 +3,14 @@ import { ProductDetail, ProductPlan } from '@/models/ProductDetail';
 
 import { browseCategoryPath, categoryLookup, keywordIcon } from '../category-lookup';
 import { detailRows } from '../DetailsSection';
-import { activeSectionAt, layoutNumbers, pageSections, sectionScrollTarget, sectionTops, titleShownAt } from '../page-layout';
+import {
+  activeSectionAt,
+  layoutNumbers,
+  pageSections,
+  sectionScrollTarget,
+  sectionTops,
+  titleShownAt,
+} from '../page-layout';
 import { badgeLook } from '../ProductBadge';
 import { appPriceOf, saveText, sitesText } from '../ProductPriceBox';
 import { deliveryPills, reviewCountText } from '../ProductTitleBlock';
@@ -20,9 +27,21 @@ describe('tab list', () => {
       { features: ['A'], faq: [{ q: 'Q?', a: 'A' }], rating_count: 12 },
       ['Overview', 'Features', 'Reviews · 12', 'FAQ', 'Support'],
     ],
-    ['only blank questions: no FAQ tab', { features: ['A'], faq: [{ q: '   ', a: 'x' }, { a: 'no question' }] }, ['Overview', 'Features', 'Reviews', 'Support']],
-    ['no features: "Details"', { features: [], rating_count: 0 }, ['Overview', 'Details', 'Reviews', 'Support']],
-    ['blank feature lines still count as features', { features: ['', '  '] }, ['Overview', 'Features', 'Reviews', 'Support']],
+    [
+      'only blank questions: no FAQ tab',
+      { features: ['A'], faq: [{ q: '   ', a: 'x' }, { a: 'no question' }] },
+      ['Overview', 'Features', 'Reviews', 'Support'],
+    ],
+    [
+      'no features: "Details"',
+      { features: [], rating_count: 0 },
+      ['Overview', 'Details', 'Reviews', 'Support'],
+    ],
+    [
+      'blank feature lines still count as features',
+      { features: ['', '  '] },
+      ['Overview', 'Features', 'Reviews', 'Support'],
+    ],
   ])('%s', (_case, json, labels) => {
     const { sections, labels: shown } = pageSections(new ProductDetail(json));
     expect(shown).toEqual(labels);
@@ -30,7 +49,12 @@ describe('tab list', () => {
   });
 
   test('without questions the tab indexes run overview 0, features 1, reviews 2, support 3', () => {
-    expect(pageSections(new ProductDetail({ faq: [] })).sections).toEqual(['overview', 'features', 'reviews', 'support']);
+    expect(pageSections(new ProductDetail({ faq: [] })).sections).toEqual([
+      'overview',
+      'features',
+      'reviews',
+      'support',
+    ]);
   });
 });
 
@@ -57,7 +81,12 @@ describe('page layout', () => {
       ['overview', 300],
       ['features', 200],
     ] as const);
-    expect(sectionTops(['overview', 'features', 'reviews', 'support'], heights, 1000)).toEqual([1000, 1300, 1500, null]);
+    expect(sectionTops(['overview', 'features', 'reviews', 'support'], heights, 1000)).toEqual([
+      1000,
+      1300,
+      1500,
+      null,
+    ]);
   });
 
   test('a tapped section lands just below the pinned bar and tab strip, within the scroll range', () => {
@@ -92,7 +121,14 @@ describe('title block and details', () => {
     ],
     [
       'a licensed product with two plans and a rating',
-      { delivery: 'license', version: '2.1', sales: 40, rating: 4.25, rating_count: 9, plans: [{ key: 'a' }, { key: 'b' }] },
+      {
+        delivery: 'license',
+        version: '2.1',
+        sales: 40,
+        rating: 4.25,
+        rating_count: 9,
+        plans: [{ key: 'a' }, { key: 'b' }],
+      },
       ['Version', 'Delivery', 'Updates', 'Downloads', 'Licenses', 'Sales', 'Rating'],
     ],
   ])('detail rows of %s', (_case, json, labels) => {
@@ -101,7 +137,14 @@ describe('title block and details', () => {
   });
 
   test('detail values', () => {
-    const rows = detailRows(new ProductDetail({ delivery: 'license', rating: 4.25, rating_count: 9, plans: [{ key: 'a' }, { key: 'b' }] }));
+    const rows = detailRows(
+      new ProductDetail({
+        delivery: 'license',
+        rating: 4.25,
+        rating_count: 9,
+        plans: [{ key: 'a' }, { key: 'b' }],
+      }),
+    );
     const value = (label: string) => rows.find((r) => r.label === label)?.value;
     expect(value('Delivery')).toBe('Download + license key');
     expect(value('Licenses')).toBe('2 options');
@@ -133,7 +176,10 @@ describe('category lookup', () => {
     ['repair', 'inventory'],
   ])('keywordIcon(%p) is %p', (text, icon) => expect(keywordIcon(text)).toBe(icon));
 
-  const list = [new Category({ id: 12, name: 'WordPress Themes', icon: 'wordpress', color: '#7C3AED' }), new Category({ id: 14, name: 'Odd', icon: 'nope' })];
+  const list = [
+    new Category({ id: 12, name: 'WordPress Themes', icon: 'wordpress', color: '#7C3AED' }),
+    new Category({ id: 14, name: 'Odd', icon: 'nope' }),
+  ];
 
   test('a listed category gives its icon, colour and id; the browse path encodes the name', () => {
     expect(categoryLookup(' wordpress themes ', list)).toEqual({ color: '#7C3AED', icon: 'web', id: 12 });
@@ -157,7 +203,9 @@ describe('price texts', () => {
     [1999, 10, 1799],
     [1000, 7.5, 925],
     [1005, 10, 904],
-  ])('app price of %p at %p%% is %p', (price, discount, expected) => expect(appPriceOf(price, discount)).toBe(expected));
+  ])('app price of %p at %p%% is %p', (price, discount, expected) =>
+    expect(appPriceOf(price, discount)).toBe(expected),
+  );
 
   test.each([
     [{ sites: 1 }, '1 website'],

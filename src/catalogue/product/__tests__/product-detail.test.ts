@@ -96,6 +96,13 @@ describe('a malformed reply', () => {
 
 test('a shop error passes through unchanged', async () => {
   const api = installFakeApi();
-  api.on('GET /app/product/999', { status: 404, json: { code: 'not_found', message: 'This product is not available.' } });
-  await expect(fetchProduct(999)).rejects.toMatchObject({ code: 'not_found', status: 404, message: 'This product is not available.' });
+  api.on('GET /app/product/999', {
+    status: 404,
+    json: { code: 'not_found', message: 'This product is not available.' },
+  });
+  await expect(fetchProduct(999)).rejects.toMatchObject({
+    code: 'not_found',
+    status: 404,
+    message: 'This product is not available.',
+  });
 });

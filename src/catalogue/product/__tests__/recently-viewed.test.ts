@@ -38,8 +38,22 @@ test('a product without a valid id is not recorded', () => {
 });
 
 test('only the listing keys of a detailed product are kept, as received', () => {
-  recordViewed({ json: { id: '7', title: 'Seven', price: '900', plans: [{ key: 'a' }], description: '<p>x</p>', badge: 'hot' } });
-  expect(recentlyViewedProvider.getState().products[0].json).toEqual({ id: '7', title: 'Seven', price: '900', badge: 'hot' });
+  recordViewed({
+    json: {
+      id: '7',
+      title: 'Seven',
+      price: '900',
+      plans: [{ key: 'a' }],
+      description: '<p>x</p>',
+      badge: 'hot',
+    },
+  });
+  expect(recentlyViewedProvider.getState().products[0].json).toEqual({
+    id: '7',
+    title: 'Seven',
+    price: '900',
+    badge: 'hot',
+  });
 });
 
 test('clearing removes the preference, and a restart stays empty', async () => {
@@ -54,7 +68,11 @@ test('clearing removes the preference, and a restart stays empty', async () => {
 test.each([
   ['text that is not JSON', '{oops', []],
   ['a JSON object', '{"id":1}', []],
-  ['entries with a bad id among good ones', JSON.stringify([{ id: -1 }, 5, { id: 4 }, { id: 'x' }, { id: 2 }]), [4, 2]],
+  [
+    'entries with a bad id among good ones',
+    JSON.stringify([{ id: -1 }, 5, { id: 4 }, { id: 'x' }, { id: 2 }]),
+    [4, 2],
+  ],
 ])('a stored list of %s loads leniently', (_case, stored, expected) => {
   installPreferences(memoryBackend(), { recent_products: stored });
   recentlyViewedProvider.rebuild();

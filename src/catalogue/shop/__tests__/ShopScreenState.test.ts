@@ -18,13 +18,16 @@ interface Call {
 function scriptedFetch() {
   const calls: Call[] = [];
   const fetchPage = (page: number, search: string, category: number | null, sort: string) =>
-    new Promise<ProductPage>((resolve, reject) => calls.push({ page, search, category, sort, resolve, reject }));
+    new Promise<ProductPage>((resolve, reject) =>
+      calls.push({ page, search, category, sort, resolve, reject }),
+    );
   return { calls, fetchPage };
 }
 
 const products = (...ids: number[]) => ids.map((id) => new ProductSummary({ id, title: `P${id}` }));
 const ids = (shop: ShopScreenState) => shop.getSnapshot().items.map((p) => p.id);
-const settle = () => new Promise<void>((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
+const settle = () =>
+  new Promise<void>((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
 
 function open(start: Partial<ShopStart> = {}) {
   const api = scriptedFetch();
@@ -219,7 +222,9 @@ describe('route', () => {
   });
 
   test('the location names every query value, whatever their order', () => {
-    expect(shopLocation('/shop', { sort: 'sale', cat: '3' })).toBe(shopLocation('/shop', { cat: '3', sort: 'sale' }));
+    expect(shopLocation('/shop', { sort: 'sale', cat: '3' })).toBe(
+      shopLocation('/shop', { cat: '3', sort: 'sale' }),
+    );
     expect(shopLocation('/shop', { cat: '3' })).not.toBe(shopLocation('/shop', { cat: '4' }));
     expect(shopLocation('/shop', {})).toBe('/shop');
   });

@@ -17,16 +17,31 @@ import { UserProfile } from '@/models/UserProfile';
 import { hideSnack, pressSnackAction, snackProvider } from '@/ui/actions/snack';
 
 import { cartLine } from '../../__fixtures__/cart-lines';
-import { installFakeShop, uninstallFakeShop, type FakeReply, type SentRequest } from '../../__fixtures__/fake-shop';
+import {
+  installFakeShop,
+  uninstallFakeShop,
+  type FakeReply,
+  type SentRequest,
+} from '../../__fixtures__/fake-shop';
 import { CheckoutScreen } from '../CheckoutScreen';
-import { CHECKOUT_FAILED_MESSAGE, CHOOSE_WALLET_MESSAGE, OFFLINE_CHECKOUT_MESSAGE } from '../CheckoutScreenState';
+import {
+  CHECKOUT_FAILED_MESSAGE,
+  CHOOSE_WALLET_MESSAGE,
+  OFFLINE_CHECKOUT_MESSAGE,
+} from '../CheckoutScreenState';
 import { endPlacement, isPlacingOrder } from '../placement';
 
 // The router as the page sees it; tests read what it was asked to do.
 type BeforeRemove = (event: { preventDefault: () => void }) => void;
 let mockBeforeRemove: BeforeRemove | null = null;
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+  router: {
+    push: jest.fn(),
+    replace: jest.fn(),
+    navigate: jest.fn(),
+    back: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  },
   useIsFocused: () => true,
   useNavigation: () => ({
     addListener: (_name: string, listener: BeforeRemove) => {
@@ -42,9 +57,13 @@ jest.mock('../../payment-status/PaymentStatusScreen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native') as typeof import('react-native');
   return {
-    PaymentStatusScreen: ({ order, method }: { order: { number: string }; method: { key: string } | null }) => (
-      <Text>{`verifying #${order.number} paid with ${method?.key ?? 'none'}`}</Text>
-    ),
+    PaymentStatusScreen: ({
+      order,
+      method,
+    }: {
+      order: { number: string };
+      method: { key: string } | null;
+    }) => <Text>{`verifying #${order.number} paid with ${method?.key ?? 'none'}`}</Text>,
   };
 });
 const push = router.push as jest.Mock;
@@ -90,8 +109,10 @@ function shop({ total = 2517, couponError = '', checkout }: ShopOptions = {}): S
         },
       };
     }
-    if (r.path === '/app/me') return { json: { id: 1, name: 'Rahim Khan', phone: '01712345678', pending: 1 } };
-    if (r.path === '/app/checkout') return checkout ? checkout(r.body as Record<string, unknown>) : { json: { order: PLACED } };
+    if (r.path === '/app/me')
+      return { json: { id: 1, name: 'Rahim Khan', phone: '01712345678', pending: 1 } };
+    if (r.path === '/app/checkout')
+      return checkout ? checkout(r.body as Record<string, unknown>) : { json: { order: PLACED } };
     return { status: 404, json: { code: 'rest_no_route', message: 'No route' } };
   });
   // Signed in: the token is set at once, its storage write is not awaited here.
@@ -102,7 +123,12 @@ function shop({ total = 2517, couponError = '', checkout }: ShopOptions = {}): S
 function renderCheckout(config: Record<string, unknown> = CONFIG) {
   client.setQueryData(configProvider.queryKey, new AppConfig(config));
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 860 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <QueryClientProvider client={client}>
         <CheckoutScreen />
       </QueryClientProvider>
@@ -157,7 +183,11 @@ beforeEach(() => {
   couponCodeProvider.rebuild();
   endPlacement();
   userProvider.setState(
-    { status: 'ready', user: new UserProfile({ id: 1, name: 'Rahim Khan', phone: '01712345678' }), error: null },
+    {
+      status: 'ready',
+      user: new UserProfile({ id: 1, name: 'Rahim Khan', phone: '01712345678' }),
+      error: null,
+    },
     true,
   );
   snackProvider.setState({ current: null });
@@ -263,7 +293,9 @@ describe('before sending', () => {
     expect(screen.getByText('Please enter your full name.')).toBeTruthy();
     expect(screen.getByText('Enter a valid mobile number (e.g. 01712345678).')).toBeTruthy();
     expect(screen.getByText('Enter the 11-digit number you paid from (e.g. 01712345678).')).toBeTruthy();
-    expect(screen.getByText('Enter the 8–12 letter/number Transaction ID from your payment SMS.')).toBeTruthy();
+    expect(
+      screen.getByText('Enter the 8–12 letter/number Transaction ID from your payment SMS.'),
+    ).toBeTruthy();
     expect(posts(sent)).toHaveLength(0);
   });
 
@@ -273,7 +305,10 @@ describe('before sending', () => {
     await settle();
     chooseWallet('bKash');
     await settle();
-    type('checkout-trx', 'You have received Tk 2,517.00 from 01712345678. TrxID 9GH7K2L1PQ at 21/12/2026 14:05');
+    type(
+      'checkout-trx',
+      'You have received Tk 2,517.00 from 01712345678. TrxID 9GH7K2L1PQ at 21/12/2026 14:05',
+    );
     expect(valueOf('checkout-trx')).toBe('9GH7K2L1PQ');
     type('checkout-trx', '9GH7K2L1PQx-');
     expect(valueOf('checkout-trx')).toBe('9GH7K2L1PQX');
@@ -296,7 +331,10 @@ describe('failures keep the form', () => {
   test('"price_changed" shows the server\'s message, checks the price again and keeps every value', async () => {
     const sent = shop({
       total: (call) => (call === 1 ? 2517 : 2700),
-      checkout: () => ({ status: 409, json: { code: 'price_changed', message: 'The price of your order has changed.' } }),
+      checkout: () => ({
+        status: 409,
+        json: { code: 'price_changed', message: 'The price of your order has changed.' },
+      }),
     });
     renderCheckout();
     await settle();
@@ -340,13 +378,9 @@ describe('failures keep the form', () => {
     type('checkout-note', 'Call first');
     await submit();
     expect(bannerText()).toBe(OFFLINE_CHECKOUT_MESSAGE);
-    expect(['checkout-name', 'checkout-phone', 'checkout-sender', 'checkout-trx', 'checkout-note'].map(valueOf)).toEqual([
-      'Rahim Uddin',
-      '01712345678',
-      '01712345678',
-      '9GH7K2L1PQ',
-      'Call first',
-    ]);
+    expect(
+      ['checkout-name', 'checkout-phone', 'checkout-sender', 'checkout-trx', 'checkout-note'].map(valueOf),
+    ).toEqual(['Rahim Uddin', '01712345678', '01712345678', '9GH7K2L1PQ', 'Call first']);
     expect(isPlacingOrder()).toBe(false);
   });
 

@@ -66,7 +66,8 @@ describe('validators', () => {
 
 const BKASH_SMS =
   'You have received Tk 2,517.00 from 01712345678. Fee Tk 0.00. Balance Tk 5,120.50. TrxID 9GH7K2L1PQ at 21/12/2026 14:05';
-const NAGAD_SMS = 'Money Received. Amount: Tk 1500 Sender: 01812345678 Ref: order TxnID: 73hf9kq2ab Balance: Tk 3000';
+const NAGAD_SMS =
+  'Money Received. Amount: Tk 1500 Sender: 01812345678 Ref: order TxnID: 73hf9kq2ab Balance: Tk 3000';
 const ROCKET_SMS = 'Tk1,200 received from 01912345678. Transaction ID-rk5521jh90. Thank you.';
 
 describe('TrxIdFormatter', () => {
@@ -105,7 +106,11 @@ describe('TrxIdFormatter', () => {
   });
 
   test('a clean edit comes back unchanged, selection and composing kept', () => {
-    const next: EditValue = { text: 'AB12', selection: { start: 1, end: 3 }, composing: { start: 2, end: 4 } };
+    const next: EditValue = {
+      text: 'AB12',
+      selection: { start: 1, end: 3 },
+      composing: { start: 2, end: 4 },
+    };
     expect(TrxIdFormatter.formatEditUpdate(at('AB1'), next)).toBe(next);
   });
 

@@ -41,7 +41,9 @@ export function installFakeApi(token: string | null = null) {
     };
     requests.push(request);
     const handler = routes.get(`${method} ${request.path}`);
-    const reply = handler ? await handler(request) : { status: 404, json: { code: 'rest_no_route', message: 'No route' } };
+    const reply = handler
+      ? await handler(request)
+      : { status: 404, json: { code: 'rest_no_route', message: 'No route' } };
     if (reply === 'offline') throw new TypeError('Network request failed');
     const text = reply.body ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
     return { status: reply.status ?? 200, text: async () => text } as Response;

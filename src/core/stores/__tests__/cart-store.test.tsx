@@ -15,7 +15,16 @@ import {
 import { CartBadge } from '@/ui/shell/CartBadge';
 
 function line(id: number, qty = 1, plan = ''): CartLine {
-  return { id, plan, planName: plan ? `Plan ${plan}` : '', title: `Product ${id}`, image: '', price: 1500, regular: 0, qty };
+  return {
+    id,
+    plan,
+    planName: plan ? `Plan ${plan}` : '',
+    title: `Product ${id}`,
+    image: '',
+    price: 1500,
+    regular: 0,
+    qty,
+  };
 }
 
 const lines = () => cartProvider.getState().lines;
@@ -27,7 +36,14 @@ describe('addLine', () => {
   test.each<[string, CartLine[], [string, number][]]>([
     ['the same product and plan twice merges', [line(42), line(42)], [['42:', 2]]],
     ['15 then 10 stops at 20', [line(42, 15), line(42, 10)], [['42:', 20]]],
-    ['two plans of one product are two lines', [line(42, 1, 'single'), line(42, 1, 'agency')], [['42:single', 1], ['42:agency', 1]]],
+    [
+      'two plans of one product are two lines',
+      [line(42, 1, 'single'), line(42, 1, 'agency')],
+      [
+        ['42:single', 1],
+        ['42:agency', 1],
+      ],
+    ],
     ['a new line of 25 is held at 20', [line(7, 25)], [['7:', 20]]],
     ['a new line of 0 is held at 1', [line(7, 0)], [['7:', 1]]],
   ])('%s', (_case, added, expected) => {

@@ -1,4 +1,9 @@
-import { installPreferences, memoryBackend, preferences, type PreferenceBackend } from '@/core/storage/preferences';
+import {
+  installPreferences,
+  memoryBackend,
+  preferences,
+  type PreferenceBackend,
+} from '@/core/storage/preferences';
 import { couponCode, couponCodeProvider, setCouponCode } from '@/core/stores/coupon-store';
 import { refreshUnreadCount, setUnreadCount, unreadCountProvider } from '@/core/stores/unread-store';
 import { setUsdPrices, usdToggleProvider } from '@/core/stores/usd-store';
@@ -135,7 +140,12 @@ describe('fetchNotifications', () => {
   test.each<[string, unknown, number[], number]>([
     ['items that are not a list', { items: { id: 1 }, unread: 2 }, [], 2],
     ['a missing unread', { items: [{ id: 4 }] }, [4], 0],
-    ['non-objects among the items and a decimal unread', { items: [{ id: 7 }, 3, 'x', { id: 8 }], unread: '5.9' }, [7, 8], 5],
+    [
+      'non-objects among the items and a decimal unread',
+      { items: [{ id: 7 }, 3, 'x', { id: 8 }], unread: '5.9' },
+      [7, 8],
+      5,
+    ],
   ])('%s', async (_case, json, ids, unread) => {
     const api = installFakeApi('t1');
     api.on('GET /app/notifications', { json });

@@ -37,10 +37,20 @@ describe('UserProfile', () => {
   });
 
   test('counts read leniently', () => {
-    const profile = new UserProfile({ spent: '1500.5', orders: '4', pending: null, social: 1, downloads: [1] });
-    expect([profile.spent, profile.ordersCount, profile.pendingCount, profile.isSocial, profile.downloadsCount]).toEqual([
-      1500.5, 4, 0, true, 0,
-    ]);
+    const profile = new UserProfile({
+      spent: '1500.5',
+      orders: '4',
+      pending: null,
+      social: 1,
+      downloads: [1],
+    });
+    expect([
+      profile.spent,
+      profile.ordersCount,
+      profile.pendingCount,
+      profile.isSocial,
+      profile.downloadsCount,
+    ]).toEqual([1500.5, 4, 0, true, 0]);
   });
 });
 
@@ -63,7 +73,12 @@ describe('start-up load', () => {
   });
 
   test.each<[string, Reply, string | null, string | null]>([
-    ['a 500 with a cached copy shows the cached user', { status: 500, json: { code: 'x' } }, JSON.stringify(RAHIM), 'Rahim Khan'],
+    [
+      'a 500 with a cached copy shows the cached user',
+      { status: 500, json: { code: 'x' } },
+      JSON.stringify(RAHIM),
+      'Rahim Khan',
+    ],
     ['offline with a cached copy shows the cached user', 'offline', JSON.stringify(RAHIM), 'Rahim Khan'],
     ['offline without a cache shows the guest view', 'offline', null, null],
   ])('%s', async (_case, reply, cached, expectedName) => {
@@ -196,7 +211,12 @@ describe('sign-out', () => {
   test.each<[string, string | null | undefined, string | null, unknown]>([
     ['no push token sends an empty object', null, 'from-service', {}],
     ['an empty push token is still sent', '', null, { push_token: '' }],
-    ['without an argument the push service is asked', undefined, 'from-service', { push_token: 'from-service' }],
+    [
+      'without an argument the push service is asked',
+      undefined,
+      'from-service',
+      { push_token: 'from-service' },
+    ],
     ['the push service without a token gives an empty object', undefined, null, {}],
   ])('%s', async (_case, given, fromService, body) => {
     const api = installFakeApi('t1');
@@ -211,7 +231,10 @@ describe('sign-out', () => {
     api.on('GET /app/me', { json: RAHIM });
     await reloadUser();
     setUnreadCount(2);
-    api.on('GET /app/orders', { status: 401, json: { code: 'rest_forbidden', message: 'Please sign in again.' } });
+    api.on('GET /app/orders', {
+      status: 401,
+      json: { code: 'rest_forbidden', message: 'Please sign in again.' },
+    });
 
     await expect(api.client.get('/app/orders')).rejects.toMatchObject({ status: 401 });
     expect(user().user).toBeNull();

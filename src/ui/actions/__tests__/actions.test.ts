@@ -52,7 +52,10 @@ describe('openExternalLink', () => {
   });
 
   test("the shop's own messenger link may use the messenger's scheme; other links of it may not", async () => {
-    queryClient.setQueryData(configProvider.queryKey, new AppConfig({ whatsapp: 'whatsapp://send?phone=8801712345678' }));
+    queryClient.setQueryData(
+      configProvider.queryKey,
+      new AppConfig({ whatsapp: 'whatsapp://send?phone=8801712345678' }),
+    );
     await openExternalLink('whatsapp://send?phone=8801712345678&text=Hi');
     await openExternalLink('whatsapp://send?phone=8800000000000');
     expect(openURL.mock.calls).toEqual([['whatsapp://send?phone=8801712345678&text=Hi']]);
@@ -68,9 +71,17 @@ describe('openExternalLink', () => {
 describe('messenger', () => {
   test.each([
     ['https://wa.me/8801712345678', 'Hi there', 'https://wa.me/8801712345678?text=Hi%20there'],
-    ['https://wa.me/8801712345678?lang=en', 'Hi there', 'https://wa.me/8801712345678?lang=en&text=Hi%20there'],
+    [
+      'https://wa.me/8801712345678?lang=en',
+      'Hi there',
+      'https://wa.me/8801712345678?lang=en&text=Hi%20there',
+    ],
     ['https://wa.me/1', 'Order #12 & more?', 'https://wa.me/1?text=Order%20%2312%20%26%20more%3F'],
-    ['https://wa.me/1', 'দাম কত?', 'https://wa.me/1?text=%E0%A6%A6%E0%A6%BE%E0%A6%AE%20%E0%A6%95%E0%A6%A4%3F'],
+    [
+      'https://wa.me/1',
+      'দাম কত?',
+      'https://wa.me/1?text=%E0%A6%A6%E0%A6%BE%E0%A6%AE%20%E0%A6%95%E0%A6%A4%3F',
+    ],
   ])('withChatText(%p, %p)', (link, text, expected) => {
     expect(withChatText(link, text)).toBe(expected);
   });

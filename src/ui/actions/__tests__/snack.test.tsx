@@ -1,12 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { ERROR_SNACK_MS, hideSnack, hideSnackWithAction, showSnack, SNACK_MS, snackProvider } from '@/ui/actions/snack';
+import {
+  ERROR_SNACK_MS,
+  hideSnack,
+  hideSnackWithAction,
+  showSnack,
+  SNACK_MS,
+  snackProvider,
+} from '@/ui/actions/snack';
 import { SnackHost } from '@/ui/actions/SnackHost';
 
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
 );
 
 // The icon font loads asynchronously; a plain stand-in keeps the renders in step.

@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Modal, PixelRatio, Text } from 'react-native';
 
 import { FullScreenGallery } from '../FullScreenGallery';
-import { badgeCounter, doubleTapTarget, dotCount, headerDecodeWidth, isZoomedScale, viewerCounter, viewerDecodeWidth } from '../gallery-math';
+import {
+  badgeCounter,
+  doubleTapTarget,
+  dotCount,
+  headerDecodeWidth,
+  isZoomedScale,
+  viewerCounter,
+  viewerDecodeWidth,
+} from '../gallery-math';
 import { ProductGallery } from '../ProductGallery';
 import { ZoomableImage } from '../ZoomableImage';
 
@@ -12,9 +20,14 @@ jest.mock('react-native-gesture-handler', () => {
   jest.requireActual<object>('react-native-gesture-handler/jestSetup');
   return jest.requireActual('react-native-gesture-handler');
 });
-jest.mock('expo-image', () => ({ Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }) }));
+jest.mock('expo-image', () => ({
+  Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
+}));
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
 
 /** A pager scrolled to a page, with the sizes a list needs. */
 function swipeTo(pager: ReturnType<typeof screen.getByTestId>, page: number, pages: number) {
@@ -28,17 +41,21 @@ function swipeTo(pager: ReturnType<typeof screen.getByTestId>, page: number, pag
   });
 }
 
-const urls = (n: number) => Array.from({ length: n }, (_, i) => `http://shop.test/media/product/105-${i + 1}.svg`);
+const urls = (n: number) =>
+  Array.from({ length: n }, (_, i) => `http://shop.test/media/product/105-${i + 1}.svg`);
 
 describe('gallery numbers', () => {
   test.each([
     [360, 3, 1080, 1728],
     [480, 3.5, 1440, 2400],
     [100, 1, 360, 720],
-  ])('a screen %p wide at ratio %p decodes the header at %p and the viewer at %p', (width, ratio, header, viewer) => {
-    expect(headerDecodeWidth(width, ratio)).toBe(header);
-    expect(viewerDecodeWidth(width, ratio)).toBe(viewer);
-  });
+  ])(
+    'a screen %p wide at ratio %p decodes the header at %p and the viewer at %p',
+    (width, ratio, header, viewer) => {
+      expect(headerDecodeWidth(width, ratio)).toBe(header);
+      expect(viewerDecodeWidth(width, ratio)).toBe(viewer);
+    },
+  );
 
   test.each([
     [1, 0, null, null],
@@ -70,7 +87,9 @@ describe('ProductGallery', () => {
   beforeEach(() => jest.spyOn(PixelRatio, 'get').mockReturnValue(2));
 
   test('one picture: no dots and a badge without a counter; no pictures: the placeholder', () => {
-    const { rerender } = render(<ProductGallery images={urls(1)} topInset={80} placeholder={<Text>art</Text>} />);
+    const { rerender } = render(
+      <ProductGallery images={urls(1)} topInset={80} placeholder={<Text>art</Text>} />,
+    );
     expect(screen.queryAllByTestId(/gallery-dot/)).toHaveLength(0);
     expect(screen.queryByTestId('gallery-badge')).toBeNull();
     rerender(<ProductGallery images={[]} topInset={80} placeholder={<Text>art</Text>} />);
@@ -101,7 +120,9 @@ describe('FullScreenGallery', () => {
   const pagerScrolls = () => screen.UNSAFE_getByType(FlatList).props.scrollEnabled as boolean;
   const zoomPicture = (index: number) =>
     act(() => {
-      const pictures = screen.UNSAFE_root.findAll((node) => node.type === ZoomableImage.type || typeof node.props.onZoomChanged === 'function');
+      const pictures = screen.UNSAFE_root.findAll(
+        (node) => node.type === ZoomableImage.type || typeof node.props.onZoomChanged === 'function',
+      );
       (pictures[index].props.onZoomChanged as (zoomed: boolean) => void)(true);
     });
 

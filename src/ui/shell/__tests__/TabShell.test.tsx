@@ -78,7 +78,7 @@ describe('tab shell', () => {
     expect(router.getPathname()).toBe('/cart');
   });
 
-  test('back on another tab\'s first page switches to Home, and then leaves the app', () => {
+  test("back on another tab's first page switches to Home, and then leaves the app", () => {
     const router = renderShell('/');
     tapTab('Saved');
     expect(router.getPathname()).toBe('/saved');
