@@ -19,7 +19,7 @@ export function easeOut(t: number): number {
     else hi = mid;
   }
   const u = (lo + hi) / 2;
-  return 3 * (1 - u) * (1 - u) * u + 3 * (1 - u) * u * u + u * u * u;
+  return 3 * (1 - u) * u * u + u * u * u;
 }
 
 /** The halo ring: grows from 56 to 70 px while fading from 0.28 to nothing. */

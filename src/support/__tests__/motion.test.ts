@@ -5,8 +5,14 @@ test('the halo starts small and visible and ends large and gone', () => {
   const end = haloAt(1);
   expect(end.size).toBe(70);
   expect(end.opacity).toBe(0);
-  // Ease-out: most of the growth comes early.
-  expect(easeOut(0.5)).toBeGreaterThan(0.6);
+});
+
+test.each([
+  [0.25, 0.3781],
+  [0.5, 0.6846],
+  [0.75, 0.9065],
+])('the ease-out curve (0, 0, 0.58, 1) at %d gives %d', (t, y) => {
+  expect(easeOut(t)).toBeCloseTo(y, 3);
 });
 
 test.each([
