@@ -36,9 +36,7 @@ export const OrderCard = memo(function OrderCard({ order }: { order: OrderInfo }
       </View>
       <View style={styles.row}>
         <View style={styles.picture} testID="order-card-picture">
-          {first && first.image !== '' ? (
-            <RemoteImage url={first.image} fit="cover" radius={9} width={56} height={35} />
-          ) : null}
+          {first ? <RemoteImage url={first.image} fit="cover" radius={9} width={56} height={35} /> : null}
         </View>
         <View style={styles.texts}>
           <AppText weight="600" color="#0F172A" numberOfLines={1}>

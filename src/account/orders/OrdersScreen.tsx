@@ -27,7 +27,8 @@ const Gap = () => <View style={styles.gap} />;
 export function OrdersScreen() {
   const client = useQueryClient();
   const query = useQuery(ordersProvider);
-  const [pulling, setPulling] = useState(false);
+  // Set while a pull runs; holds the failure shown when it began.
+  const [pulling, setPulling] = useState<{ from: unknown } | null>(null);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -36,18 +37,21 @@ export function OrdersScreen() {
     [],
   );
 
+  // A failing load (the first try or a refresh) shows at once, while retries go on.
+  const liveFailure = query.error ?? query.failureReason;
   const onRefresh = useCallback(() => {
-    setPulling(true);
+    setPulling({ from: liveFailure });
     void reloadNow(client, ordersProvider.queryKey).finally(() => {
-      if (shown.current) setPulling(false);
+      if (shown.current) setPulling(null);
     });
-  }, [client]);
+  }, [client, liveFailure]);
   const retry = useCallback(() => void reloadNow(client, ordersProvider.queryKey), [client]);
 
-  // A failing load (the first try or a refresh) shows at once, while retries go on.
-  const failure = query.error ?? query.failureReason;
+  // Pulled from the error state, the error stays with the indicator until the answer
+  // (a new load without data would otherwise swap in the skeleton rows).
+  const failure = liveFailure ?? (pulling !== null && query.data === undefined ? pulling.from : null);
   // The indicator stays until the new list has arrived or the refresh has failed.
-  const refreshing = pulling && !failure;
+  const refreshing = pulling !== null && !liveFailure;
 
   let body;
   if (failure) {

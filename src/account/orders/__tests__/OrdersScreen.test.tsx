@@ -125,6 +125,8 @@ test('the cards show number, status, first item, the count of the others, date a
   expect(first.getByText('Aurora Shop')).toBeTruthy();
   expect(first.getByText('+ 2 more · Mar 5, 2026')).toBeTruthy();
   expect(first.getByText('৳2,517')).toBeTruthy();
+  // the first item has no picture address: its box still holds the soft fallback
+  expect(first.getByTestId('order-card-picture').children).toHaveLength(1);
 
   // one item: the date alone, here unparsable and shown as written; a zero total is free;
   // no label: the raw status
@@ -210,4 +212,22 @@ test('pulling down reloads; a failed reload replaces the list with the error', a
   expect(screen.getByText('The server had a problem. Please try again in a moment.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Order #10507' })).toBeNull();
   expect(requests()).toBe(3);
+});
+
+test('pulling down on the error keeps it, with the indicator, until the list arrives', async () => {
+  const requests = shop({ status: 500, json: { code: 'x', message: 'x' } }, { json: ORDERS, delayMs: 1000 });
+  const view = renderOrders();
+  await settle();
+  await act(async () => {
+    view.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  expect(requests()).toBe(2);
+  expect(screen.getByText('Could not load this')).toBeTruthy();
+  expect(screen.queryByTestId('orders-loading')).toBeNull();
+  expect(view.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+
+  await settle(600);
+  expect(card('10507')).toBeTruthy();
+  expect(view.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
