@@ -74,9 +74,12 @@ export const ChatProductTile = memo(function ChatProductTile({
             {card.label}
           </AppText>
           {card.was !== '' ? (
-            <AppText size={11.5} color="#94A3B8" style={styles.was}>
-              {`  ${card.was}`}
-            </AppText>
+            <>
+              {'  '}
+              <AppText size={11.5} color="#94A3B8" style={styles.was}>
+                {card.was}
+              </AppText>
+            </>
           ) : null}
         </AppText>
       </View>
