@@ -126,11 +126,11 @@ function PhaseCard({
   );
 }
 
-const OfflineRow = memo(function OfflineRow({ iconSize }: { iconSize: number }) {
+const OfflineRow = memo(function OfflineRow({ iconSize, color }: { iconSize: number; color: string }) {
   return (
     <View style={styles.statusRow}>
       <MaterialIcons name="wifi-off" size={iconSize} color="#D97706" />
-      <AppText size={12.5} weight="600" color="#92400E" style={styles.statusText}>
+      <AppText size={12.5} weight="600" color={color} style={styles.statusText}>
         {OFFLINE_TEXT}
       </AppText>
     </View>
@@ -178,7 +178,7 @@ function PhaseBody({ state }: { state: PaymentStatusScreenState }) {
           <ProgressBar progress={state.progress} color={walletColor} />
           <AnimatedPresence shown={state.offline}>
             <Gap size={12} />
-            <OfflineRow iconSize={16} />
+            <OfflineRow iconSize={16} color="#92400E" />
           </AnimatedPresence>
         </PhaseCard>
       );
@@ -286,7 +286,7 @@ function PhaseBody({ state }: { state: PaymentStatusScreenState }) {
           >
             <Gap size={14} />
             {state.offline ? (
-              <OfflineRow iconSize={15} />
+              <OfflineRow iconSize={15} color="#334155" />
             ) : (
               <View style={styles.statusRow}>
                 <Spinner size={13} stroke={2} color={walletColor} />

@@ -251,7 +251,7 @@ export const StatusIconPop = memo(function StatusIconPop({ icon, color }: { icon
   const scale = t.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
   return (
     <Animated.View
-      style={[styles.circle84, { backgroundColor: withAlpha(color, 0.12), transform: [{ scale }] }]}
+      style={[styles.iconPop, { backgroundColor: withAlpha(color, 0.12), transform: [{ scale }] }]}
       testID="status-icon"
     >
       <MaterialIcons name={icon} size={40} color={color} />
@@ -333,6 +333,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // In the card's column, unlike the ring's layers: it takes its own place above the title.
+  iconPop: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
   circle66: {
     width: 66,
     height: 66,
