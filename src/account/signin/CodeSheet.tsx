@@ -1,30 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import { asString } from '@/core/json/readers';
 import { showSnack } from '@/ui/actions/snack';
+import { SnackHost } from '@/ui/actions/SnackHost';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
+import { useKeyboardHeight } from '@/ui/parts/use-keyboard-height';
 import { colors, components } from '@/ui/theme';
 
 import type { CodeStepRequest } from './SignInScreenState';
 
 const CODE_LENGTH = 6;
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
-}
 
 export interface CodeSheetProps {
   request: CodeStepRequest;
@@ -159,6 +148,8 @@ export function CodeSheet({ request, onClose }: CodeSheetProps) {
           </View>
         </View>
       </View>
+      {/* The modal's window covers the app's notices: "A new code is on its way." shows here. */}
+      <SnackHost inModal />
     </Modal>
   );
 }

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import { showSnack } from '@/ui/actions/snack';
+import { SnackHost } from '@/ui/actions/SnackHost';
 import { AppText } from '@/ui/AppText';
 import { FilledButton } from '@/ui/parts';
 import { TextField } from '@/ui/TextField';
@@ -89,6 +90,8 @@ export function ResetPasswordDialog({ loginText, onClose, pageShown }: ResetPass
           </View>
         </Pressable>
       </Pressable>
+      {/* The modal's window covers the app's notices: a failed request is told here. */}
+      <SnackHost inModal />
     </Modal>
   );
 }

@@ -7,7 +7,17 @@ import { useStore } from 'zustand';
 import { AppText } from '@/ui/AppText';
 import { components } from '@/ui/theme';
 
-import { hideSnack, pressSnackAction, snackProvider, type Snack } from './snack';
+import { useKeyboardHeight } from '@/ui/parts/use-keyboard-height';
+
+import {
+  addSnackLayer,
+  hideSnack,
+  newSnackLayer,
+  pressSnackAction,
+  snackLayerProvider,
+  snackProvider,
+  type Snack,
+} from './snack';
 
 const snackTheme = components.snack;
 const CHECK_COLOR = '#86EFAC';
@@ -18,10 +28,28 @@ const BOTTOM_GAP = 84;
 const SWIPE_AWAY = 72;
 const useNativeDriver = Platform.OS !== 'web';
 
+export interface SnackHostProps {
+  /**
+   * Drawn inside a native modal window (which covers the app's own host): while
+   * the modal is open its host shows the notice, lifted above the keyboard.
+   */
+  inModal?: boolean;
+}
+
 /** Draws the one notice of `showSnack`, above every screen, sheets included. */
-export function SnackHost() {
+export function SnackHost({ inModal = false }: SnackHostProps) {
+  const [layer] = useState(() => (inModal ? newSnackLayer() : null));
+  useEffect(() => (layer === null ? undefined : addSnackLayer(layer)), [layer]);
+  const top = useStore(snackLayerProvider, (s) => s.layers[s.layers.length - 1] ?? null);
+  if (top !== layer) return null;
+  return <SnackBarLayer inModal={inModal} />;
+}
+
+function SnackBarLayer({ inModal }: { inModal: boolean }) {
   const current = useStore(snackProvider, (s) => s.current);
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const bottom = insets.bottom + BOTTOM_GAP + (inModal ? keyboard : 0);
   // The bar that is drawn stays while it fades out after the notice ended.
   const [shown, setShown] = useState<Snack | null>(current);
   if (current !== null && current !== shown) setShown(current);
@@ -69,7 +97,7 @@ export function SnackHost() {
 
   if (!shown) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + BOTTOM_GAP }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: bottom }]}>
       <Animated.View
         {...pan.panHandlers}
         style={[styles.bar, { opacity, transform: [{ translateY: lift }, { translateX: swipe }] }]}

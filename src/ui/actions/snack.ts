@@ -67,3 +67,26 @@ export function pressSnackAction(id: number): void {
   hideSnack(id);
   onPress();
 }
+
+export interface SnackLayerState {
+  /** Hosts drawn inside native modal windows, the top one last. */
+  layers: readonly number[];
+}
+
+/**
+ * A native modal window covers the app's own notice host, so a modal draws a host
+ * of its own; the notice shows once, in the topmost of them.
+ */
+export const snackLayerProvider = createStore<SnackLayerState>()(() => ({ layers: [] }));
+
+let nextLayer = 1;
+
+export function newSnackLayer(): number {
+  return nextLayer++;
+}
+
+/** Makes the layer the top one until the returned call removes it. */
+export function addSnackLayer(layer: number): () => void {
+  snackLayerProvider.setState((s) => ({ layers: [...s.layers.filter((l) => l !== layer), layer] }));
+  return () => snackLayerProvider.setState((s) => ({ layers: s.layers.filter((l) => l !== layer) }));
+}

@@ -272,6 +272,8 @@ describe('code step', () => {
     await screen.findByText('Enter the sign-in code');
     press('Send a new code');
     await waitFor(() => expect(snack()).toMatchObject({ message, error }));
+    // drawn inside the sheet's own window, not under it
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(api.sent('/app/login/code/resend')[0].body).toEqual({ otp_token: 'ot-1' });
     expect(screen.getByText('Enter the sign-in code')).toBeTruthy();
   });
@@ -359,6 +361,7 @@ describe('lost password', () => {
     await waitFor(() =>
       expect(snack()).toMatchObject({ message: 'Please enter a valid e-mail address.', error: true }),
     );
+    expect(screen.getByText('Please enter a valid e-mail address.')).toBeOnTheScreen();
     expect(screen.getByText('Reset your password')).toBeTruthy();
   });
 });

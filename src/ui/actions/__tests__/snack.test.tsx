@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { act } from 'react';
+import { View } from 'react-native';
 
 import {
   ERROR_SNACK_MS,
@@ -97,4 +98,27 @@ test('hiding by action drops only the notice that carries that action', () => {
   showSnack('Added to cart', { action: { label: 'VIEW CART', onPress: noop } });
   hideSnackWithAction('VIEW CART');
   expect(shown()).toBeNull();
+});
+
+test('a host inside an open modal window shows the notice once, above it; closing the modal hands it back', () => {
+  const page = (modalOpen: boolean) => (
+    <View>
+      <View testID="app">
+        <SnackHost />
+      </View>
+      {modalOpen ? (
+        <View testID="modal">
+          <SnackHost inModal />
+        </View>
+      ) : null}
+    </View>
+  );
+  const view = render(page(true));
+  act(() => showSnack('A new code is on its way.'));
+  // the app's own host lies under the modal's window: it must not be the only one drawing
+  expect(within(screen.getByTestId('modal')).getByText('A new code is on its way.')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('app')).queryByText('A new code is on its way.')).toBeNull();
+
+  view.rerender(page(false));
+  expect(within(screen.getByTestId('app')).getByText('A new code is on its way.')).toBeOnTheScreen();
 });
