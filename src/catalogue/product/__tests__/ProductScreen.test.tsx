@@ -159,6 +159,21 @@ describe('loading and failure', () => {
     expect(api.sent('/app/product/105')).toHaveLength(2);
   });
 
+  test.each([
+    ['an HTML page', { body: '<html><body>Maintenance</body></html>' }],
+    ['an object without an id', { json: { title: 'Shapla Agency', price: 0 } }],
+  ])('a 200 reply that is %s is a failed load, not a free nameless product', async (_case, reply) => {
+    const api = installFakeApi(null);
+    api.on('GET /app/categories', { json: [] });
+    api.on('GET /app/product/105', reply);
+    renderPage();
+    expect(await screen.findByText('Could not load this')).toBeTruthy();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByTestId('buy-bar')).toBeNull();
+    await settle();
+    expect(recentlyViewedProvider.getState().products).toEqual([]);
+  });
+
   test("opened from a card, the page shows the card's title, category and price while the detail loads", async () => {
     const api = installFakeApi(null);
     api.on('GET /app/categories', { json: [] });
