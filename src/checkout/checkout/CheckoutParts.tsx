@@ -97,10 +97,9 @@ export function summaryLineText(item: JsonMap): string {
 }
 
 function AmountRow({ label, amount, saving = false }: { label: string; amount: number; saving?: boolean }) {
-  const color = saving ? GREEN : MUTED;
   return (
     <View style={styles.amountRow}>
-      <AppText size={14} color={color} style={styles.fill}>
+      <AppText size={14} color={MUTED} style={styles.fill}>
         {label}
       </AppText>
       {saving ? (

@@ -102,7 +102,8 @@ function lookOf(status: Exclude<CouponStatus, { kind: 'none' }>): Look {
 
 function AppliedCode({ status }: { status: Exclude<CouponStatus, { kind: 'none' }> }) {
   const look = lookOf(status);
-  const destructive = status.kind === 'refused';
+  // The shop's verdict (applied or refused) carries the red "Remove"; the interim states a neutral one.
+  const decided = status.kind === 'applied' || status.kind === 'refused';
   return (
     <View
       style={[styles.applied, { backgroundColor: look.fill, borderColor: look.border }]}
@@ -124,11 +125,7 @@ function AppliedCode({ status }: { status: Exclude<CouponStatus, { kind: 'none' 
         hitSlop={6}
         style={styles.remove}
       >
-        <AppText
-          weight="600"
-          size={14}
-          color={destructive ? '#DC2626' : status.kind === 'applied' ? '#15803D' : '#334155'}
-        >
+        <AppText weight="600" size={14} color={decided ? '#DC2626' : '#334155'}>
           Remove
         </AppText>
       </Pressable>

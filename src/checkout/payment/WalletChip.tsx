@@ -93,7 +93,13 @@ export const WalletChip = memo(function WalletChip({ method, logoUrl, selected, 
         )}
       </View>
       {showLogo ? <View style={styles.gap}>{nameLine}</View> : null}
-      <AppText size={11} color="#64748B" numberOfLines={1} align="center">
+      <AppText
+        size={11}
+        color="#64748B"
+        numberOfLines={1}
+        align="center"
+        style={showLogo ? null : styles.gap}
+      >
         {method.type || 'Personal'}
       </AppText>
       {selected ? (
