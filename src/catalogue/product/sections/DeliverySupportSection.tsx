@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
@@ -15,6 +15,8 @@ import { SectionCard } from '../SectionCard';
 import { askAboutProduct, deliverySteps, walletNames } from './section-texts';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
+/** A Material icon, or one only the community set draws (an outlined shield). */
+type RowIcon = IconName | { community: keyof typeof MaterialCommunityIcons.glyphMap };
 
 const ASSURANCES = ['Secure payment check', 'Delivery to account & e-mail', 'Friendly WhatsApp support'];
 
@@ -66,7 +68,7 @@ export const AssuranceChip = memo(function AssuranceChip({ label }: { label: str
 });
 
 export interface SupportLinkRowProps {
-  icon: IconName;
+  icon: RowIcon;
   color: string;
   title: string;
   subtitle: string;
@@ -90,7 +92,11 @@ export const SupportLinkRow = memo(function SupportLinkRow({
       style={styles.link}
     >
       <View style={[styles.linkTile, { backgroundColor: `${color}1F` }]}>
-        <MaterialIcons name={icon} size={20} color={color} />
+        {typeof icon === 'string' ? (
+          <MaterialIcons name={icon} size={20} color={color} />
+        ) : (
+          <MaterialCommunityIcons name={icon.community} size={20} color={color} />
+        )}
       </View>
       <View style={styles.linkText}>
         <AppText size={14} weight="700" color="#0F172A">
@@ -143,7 +149,7 @@ export const DeliverySupportSection = memo(function DeliverySupportSection({
         />
       ) : null}
       <SupportLinkRow
-        icon="shield"
+        icon={{ community: 'shield-outline' }}
         color="#2563EB"
         title="Refund policy"
         subtitle="Applies to every product in our store"
