@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     // The browser's own focus ring would hide the light blue one.
     outlineWidth: 0,
-  },
+    outlineStyle: 'none',
+  } as object,
   fieldFocused: { borderColor: '#BFDBFE' },
   send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
 });
