@@ -46,6 +46,7 @@ export const SORTS: readonly { key: string; label: string }[] = [
   { key: 'featured', label: 'Featured' },
 ];
 
+/** The least room the empty and error states take, however short the list. */
 const STATE_HEIGHT = 460;
 
 export interface ShopScreenProps extends ShopRouteParams {
@@ -100,12 +101,21 @@ export function ShopScreen({
     },
     [check],
   );
+  // The empty and error states fill what the list leaves under its header.
+  const [listHeight, setListHeight] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
+      const height = e.nativeEvent.layout.height;
+      metrics.current = { ...metrics.current, viewport: height };
+      setListHeight(height);
       checkUnlessFailed();
     },
     [checkUnlessFailed],
+  );
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
+    [],
   );
   const onContentSizeChange = useCallback(
     (_w: number, h: number) => {
@@ -134,7 +144,7 @@ export function ShopScreen({
   const content = shopContent(s);
 
   const header = (
-    <View>
+    <View onLayout={onHeaderLayout}>
       {topLevel.length > 0 ? (
         <CategoryRow categories={topLevel} selected={s.selectedCategory} onSelect={selectCategory} />
       ) : null}
@@ -143,10 +153,11 @@ export function ShopScreen({
     </View>
   );
 
+  const stateStyle = { minHeight: Math.max(STATE_HEIGHT, listHeight - headerHeight) };
   let empty: ReactElement | null = null;
   if (content === 'skeleton') empty = <ProductGridSkeleton count={6} />;
   else if (content === 'error')
-    empty = <LoadErrorView error={s.error} onRetry={() => shop.reloadProducts()} style={styles.state} />;
+    empty = <LoadErrorView error={s.error} onRetry={() => shop.reloadProducts()} style={stateStyle} />;
   else if (content === 'empty') {
     empty = (
       <EmptyStateView
@@ -154,7 +165,7 @@ export function ShopScreen({
         color={colors.primary}
         title="Nothing found"
         message={searching ? 'Try another word, or browse the categories.' : 'No products here yet.'}
-        style={styles.state}
+        style={stateStyle}
       />
     );
   }
@@ -342,7 +353,6 @@ const styles = StyleSheet.create({
   sortRow: { height: 46, flexGrow: 0 },
   sortContent: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 4, alignItems: 'center' },
   headerGap: { height: 12 },
-  state: { minHeight: STATE_HEIGHT },
   footer: { alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 74 },
   loadMore: {
     flexDirection: 'row',
