@@ -13,6 +13,7 @@ import { ProductDetail } from '@/models/ProductDetail';
 import { ProductSummary } from '@/models/ProductSummary';
 
 import { DeliverySupportSection } from '../DeliverySupportSection';
+import { FaqSection } from '../FaqSection';
 import { OverviewSection } from '../OverviewSection';
 import { ProductActionsRow } from '../ProductActionsRow';
 import { RelatedProductsSection, relatedToShow } from '../RelatedProductsSection';
@@ -197,9 +198,16 @@ describe('TrustGrid and DeliverySupportSection', () => {
       screen.getByText('We deliver it to your order page and notify you. Delivery time: 2-3 days.'),
     ).toBeTruthy();
     expect(screen.getByText('We answer 10 to 10.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Questions before buying?'));
+    expect(openedUrls()).toEqual([questionLink(WA, p)]);
 
     fireEvent.press(screen.getByText('Refund policy'));
     expect(router.push).toHaveBeenCalledWith('/page/refund');
+  });
+
+  test('a messenger link without a support text: the row reads "Chat with us in Bangla or English"', () => {
+    renderWith(<DeliverySupportSection product={product()} />, config({ whatsapp: WA, support: '  ' }));
+    expect(screen.getByText('Chat with us in Bangla or English')).toBeTruthy();
   });
 
   test('without a configuration: built-in wallet texts, no "Questions before buying?"', () => {
@@ -214,6 +222,26 @@ describe('TrustGrid and DeliverySupportSection', () => {
     expect(screen.getByText('Add to cart and pay with bKash, Nagad or Rocket.')).toBeTruthy();
     expect(screen.queryByText('Questions before buying?')).toBeNull();
     expect(screen.getByText('Refund policy')).toBeTruthy();
+  });
+});
+
+describe('FaqSection', () => {
+  test('numbered from 01, the first answer open and the others folded until tapped', () => {
+    renderWith(
+      <FaqSection
+        items={[
+          { q: 'Do I get updates?', a: 'Yes, for a year.' },
+          { q: 'Can I use it on a client site?', a: 'With the agency plan.' },
+        ]}
+      />,
+    );
+    expect(screen.getByText('01')).toBeTruthy();
+    expect(screen.getByText('02')).toBeTruthy();
+    expect(screen.getByText('Yes, for a year.')).toBeTruthy();
+    expect(screen.queryByText('With the agency plan.')).toBeNull();
+    fireEvent.press(screen.getByText('Can I use it on a client site?'));
+    expect(screen.getByText('With the agency plan.')).toBeTruthy();
+    expect(screen.getByText('Yes, for a year.')).toBeTruthy();
   });
 });
 
