@@ -85,7 +85,7 @@ const Chip = memo(function Chip({
       aria-selected={active}
       accessibilityLabel={label}
       testID={`section-tab-${index}`}
-      style={[styles.chip, !active && styles.chipIdle]}
+      style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
     >
       <Animated.View style={[StyleSheet.absoluteFill, fill]} pointerEvents="none">
         <LinearGradient
@@ -161,7 +161,7 @@ export const SectionTabBar = memo(function SectionTabBar({
 
   const line = useSharedValue(raised ? 1 : 0);
   useEffect(() => {
-    line.value = withTiming(raised ? 1 : 0, { duration: 160 });
+    line.value = withTiming(raised ? 1 : 0, { duration: 160, easing: Easing.linear });
   }, [raised, line]);
   const raisedStyle = useAnimatedStyle(() => ({ opacity: line.value }));
 
@@ -209,11 +209,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 12,
-    borderWidth: 1,
-    borderColor: 'transparent',
     overflow: 'hidden',
     backgroundColor: '#FFFFFF',
   },
-  chipIdle: { borderColor: '#E5E7EB' },
+  // No border under the gradient (it would show a white ring); the padding keeps the size.
+  chipActive: { paddingHorizontal: 15, paddingVertical: 9 },
+  chipIdle: { borderWidth: 1, borderColor: '#E5E7EB' },
   gradient: { flex: 1 },
 });

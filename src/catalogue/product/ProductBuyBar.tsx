@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buyText: { marginLeft: 6 },
+  buyText: { marginLeft: 8 },
 });

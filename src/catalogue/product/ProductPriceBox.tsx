@@ -4,7 +4,7 @@ import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { PriceText, useUsdRate } from '@/catalogue/PriceText';
 import { configProvider } from '@/core/config/config-queries';
@@ -51,7 +51,7 @@ const CurrencyPill = memo(function CurrencyPill({
 }) {
   const on = useSharedValue(selected ? 1 : 0);
   useEffect(() => {
-    on.value = withTiming(selected ? 1 : 0, { duration: 180 });
+    on.value = withTiming(selected ? 1 : 0, { duration: 180, easing: Easing.linear });
   }, [selected, on]);
   const fill = useAnimatedStyle(() => ({ opacity: on.value }));
   return (
@@ -166,6 +166,7 @@ export const PlanOption = memo(function PlanOption({
   selected: boolean;
   onTap: () => void;
 }) {
+  const scale = useTextScale();
   const name = plan.name !== '' ? plan.name : 'Standard';
   return (
     <Pressable
@@ -191,7 +192,7 @@ export const PlanOption = memo(function PlanOption({
             </View>
           ) : null}
         </View>
-        <AppText size={12.5} color="#64748B" style={styles.sites}>
+        <AppText size={12.5} color="#64748B" style={[styles.sites, { lineHeight: 12.5 * scale * 1.35 }]}>
           {sitesText(plan)}
         </AppText>
       </View>

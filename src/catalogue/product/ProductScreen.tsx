@@ -21,6 +21,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import Animated, {
+  Easing,
   cancelAnimation,
   scrollTo,
   type SharedValue,
@@ -248,7 +249,8 @@ const ProductContent = memo(function ProductContent({ product }: { product: Prod
   useAnimatedReaction(
     () => scrollY.value > titleAt,
     (shown, before) => {
-      if (shown !== before) titleOpacity.value = withTiming(shown ? 1 : 0, { duration: TITLE_FADE_MS });
+      if (shown !== before)
+        titleOpacity.value = withTiming(shown ? 1 : 0, { duration: TITLE_FADE_MS, easing: Easing.linear });
     },
   );
 
