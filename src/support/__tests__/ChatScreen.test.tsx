@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '@/core/json/readers';
@@ -108,3 +109,31 @@ test('"on" as the text false keeps the chat on', () => {
   renderChat({ on: 'false' });
   expect(screen.getByPlaceholderText('আপনার প্রশ্ন লিখুন…')).toBeTruthy();
 });
+
+test.each([
+  // [offset the customer scrolled to, scrolls to the newest end when the reply comes]
+  [0, true],
+  [300, false],
+])(
+  'scrolled %i px up: the own message always scrolls to the newest end, the reply only near it (%s)',
+  async (offset, followsReply) => {
+    const scrollToOffset = jest
+      .spyOn(FlatList.prototype, 'scrollToOffset')
+      .mockImplementation(() => undefined);
+    renderChat();
+    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    const list = screen.UNSAFE_getByType(FlatList);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: offset } } });
+    scrollToOffset.mockClear();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Type your question…'), 'a theme');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(scrollToOffset).toHaveBeenCalledTimes(1);
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Here you are, sir.')).toBeTruthy();
+    expect(scrollToOffset).toHaveBeenCalledTimes(followsReply ? 2 : 1);
+    scrollToOffset.mockRestore();
+  },
+);
