@@ -118,3 +118,19 @@ for (const path of ['/product/abc', '/order/12.5', '/no/such/page']) {
     await page.context().close();
   });
 }
+
+test('a text field keeps its height when its label floats up, so the form below does not jump', async () => {
+  const page = await open('/login');
+  const field = page.getByLabel('E-mail, phone or username', { exact: true });
+  await field.waitFor();
+  const below = page.getByText('Forgot password?', { exact: true });
+  const before = (await below.boundingBox()).y;
+  await field.click();
+  await page.getByText('E-mail, phone or username', { exact: true }).waitFor();
+  assert.equal((await below.boundingBox()).y, before, 'one field focused');
+  await field.fill('rahim');
+  await page.getByLabel('Password', { exact: true }).click();
+  await page.getByText('Password', { exact: true }).waitFor();
+  assert.equal((await below.boundingBox()).y, before, 'one field filled, the other focused');
+  await page.context().close();
+});

@@ -73,8 +73,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: input.paddingHorizontal,
     minHeight: 54,
   },
-  inner: { flex: 1, paddingVertical: 8, justifyContent: 'center' },
+  // Label and text together fit the 54 minimum, so the field keeps its height
+  // when the label floats up on focus.
+  inner: { flex: 1, paddingVertical: 3, justifyContent: 'center' },
   // the browser's focus outline would double the themed focus border
-  input: { paddingVertical: 6, paddingHorizontal: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
+  input: { paddingVertical: 4, paddingHorizontal: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
   error: { marginTop: 6, marginLeft: 4 },
 });
