@@ -39,7 +39,12 @@ export const AppBar = memo(function AppBar({ title, back, onBack, actions, eleva
             <MaterialIcons name="arrow-back" size={24} color={components.appBar.foreground} />
           </Pressable>
         ) : null}
-        <AppText variant="appBarTitle" numberOfLines={1} style={styles.title} accessibilityRole="header">
+        <AppText
+          variant="appBarTitle"
+          numberOfLines={1}
+          style={[styles.title, back && styles.titleAfterBack]}
+          accessibilityRole="header"
+        >
           {title ?? ''}
         </AppText>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
@@ -58,5 +63,7 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginHorizontal: 8 },
+  // the back arrow takes a 56 wide slot, then the usual 16 before the title
+  titleAfterBack: { marginLeft: 24 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

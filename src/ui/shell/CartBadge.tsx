@@ -15,7 +15,7 @@ export function CartBadge() {
       testID="cart-badge"
       accessibilityLabel={`${quantity} in cart`}
     >
-      <AppText size={10.5} weight="700" color={colors.onError} numberOfLines={1}>
+      <AppText variant="labelSmall" color={colors.onError} numberOfLines={1}>
         {String(quantity)}
       </AppText>
     </View>
@@ -23,14 +23,14 @@ export function CartBadge() {
 }
 
 const styles = StyleSheet.create({
-  // Over the icon's top right, inside the 64 x 32 indicator.
+  // The toolkit's large badge over the icon's top right, inside the 64 x 32 indicator.
   badge: {
     position: 'absolute',
     top: 1,
     left: 36,
-    minWidth: 17,
-    height: 17,
-    borderRadius: 9,
+    minWidth: 16,
+    minHeight: 16,
+    borderRadius: 8,
     paddingHorizontal: 4,
     backgroundColor: colors.error,
     alignItems: 'center',
