@@ -116,7 +116,9 @@ export function useQuote(active: boolean): QuoteState {
   const failed =
     (query.isError && !query.isFetching) ||
     (query.failureReason !== null && query.failureReason !== undefined);
-  const current = query.isSuccess && !query.isPlaceholderData && !query.isFetching;
+  // The query's own data answers these lines and this code, also while it is checked
+  // again or after that re-check failed; another cart's answer shown meanwhile does not.
+  const current = query.data !== undefined && !query.isPlaceholderData;
   return {
     value: query.data !== undefined ? query.data : last,
     loading: query.isFetching && !failed,

@@ -3,6 +3,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config/AppConfig';
@@ -457,6 +458,29 @@ describe('a failed price check', () => {
     await settle();
     expect(screen.queryByText(PRICE_CHECK_FAILED)).toBeNull();
     expect(screen.getAllByText('৳4,000')).toHaveLength(3);
+    expect(isDisabled(checkoutButton('Checkout'))).toBe(false);
+  });
+
+  test('a failed re-check of the same cart keeps its totals at full strength and checkout open', async () => {
+    fill(A);
+    let down = false;
+    shop({
+      quote: () =>
+        down
+          ? { status: 503, json: { code: 'error', message: 'busy' } }
+          : { json: { subtotal: 3000, total: 3000 } },
+    });
+    signIn();
+    renderCart();
+    await settle();
+
+    down = true;
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(screen.getByText(PRICE_CHECK_FAILED)).toBeTruthy();
+    expect(screen.getByTestId('cart-totals').props.accessibilityState).toEqual({ busy: false });
     expect(isDisabled(checkoutButton('Checkout'))).toBe(false);
   });
 

@@ -175,6 +175,20 @@ describe('the price check', () => {
     expect(probe()).toBe('400|||current');
   });
 
+  test('a failed re-check of the same cart and code keeps its quote as the current one', async () => {
+    addLine(cartLine());
+    let down = false;
+    installFakeShop(pricing(() => (down ? { status: 500, json: { code: 'error', message: 'down' } } : {})));
+    mount();
+    await advance(300);
+    down = true;
+    await act(async () => {
+      void invalidateQuote(client);
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(probe()).toBe('100||failed|current');
+  });
+
   test('a hidden screen does not price cart changes, and the quote is dropped after the grace time', async () => {
     addLine(cartLine());
     const sent = installFakeShop(pricing());
