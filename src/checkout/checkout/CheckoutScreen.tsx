@@ -358,7 +358,7 @@ function CheckoutForm({
       <Animated.View layout={bannerLayout}>
         {state.errorText !== '' ? (
           <View style={styles.banner} accessibilityRole="alert" testID="checkout-error">
-            <MaterialIcons name="error-outline" size={20} color="#DC2626" />
+            <MaterialIcons name="error" size={20} color="#DC2626" />
             <AppText weight="600" color="#B91C1C" style={styles.bannerText}>
               {state.errorText}
             </AppText>
