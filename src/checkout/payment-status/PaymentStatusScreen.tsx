@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Reanimated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OrderInfo } from '@/models/OrderInfo';
@@ -176,10 +175,10 @@ function PhaseBody({ state }: { state: PaymentStatusScreenState }) {
           <PaymentProgressSteps step={1} color={walletColor} walletName={walletName} />
           <Gap size={18} />
           <ProgressBar progress={state.progress} color={walletColor} />
-          <AnimatedPresence shown={state.offline}>
+          <SizeReveal shown={state.offline}>
             <Gap size={12} />
             <OfflineRow iconSize={16} color="#92400E" />
-          </AnimatedPresence>
+          </SizeReveal>
         </PhaseCard>
       );
     case 'verified': {
@@ -350,13 +349,35 @@ function DeliveryNote({ text }: { text: string }) {
   );
 }
 
-/** Shows and hides its rows with a short size animation. */
-function AnimatedPresence({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return shown ? (
-    <Reanimated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(200)} style={styles.presence}>
-      {children}
-    </Reanimated.View>
-  ) : null;
+export const REVEAL_MS = 200;
+
+/** Shows and hides its rows by growing and shrinking their height. */
+function SizeReveal({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [open] = useState(() => new Animated.Value(shown ? 1 : 0));
+  const [height, setHeight] = useState(0);
+  const [present, setPresent] = useState(shown);
+  if (shown && !present) setPresent(true);
+  useEffect(() => {
+    const run = Animated.timing(open, {
+      toValue: shown ? 1 : 0,
+      duration: REVEAL_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished && !shown) setPresent(false);
+    });
+    return () => run.stop();
+  }, [shown, open]);
+  if (!present) return null;
+  const animatedHeight = open.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
+  return (
+    <Animated.View style={[styles.reveal, { height: animatedHeight }]}>
+      <View style={styles.revealContent} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+        {children}
+      </View>
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -378,5 +399,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
-  presence: { alignSelf: 'stretch' },
+  reveal: { alignSelf: 'stretch', overflow: 'hidden' },
+  revealContent: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -11,7 +11,7 @@ import { SurfaceCard } from '@/ui/parts';
 import { CheckMarkPainter } from '@/ui/painters';
 import { useTextScale } from '@/ui/text-scale';
 
-import { clamp01, EASE_OUT, EASE_OUT_CUBIC, elasticOut, withAlpha } from './motion';
+import { clamp01, curvePoints, EASE_OUT, EASE_OUT_CUBIC, elasticOut, withAlpha } from './motion';
 import { Spinner } from './StatusKit';
 
 // The parts the payment verification view puts into its phases. Only the ring's
@@ -46,7 +46,7 @@ export const VerifyingRing = memo(function VerifyingRing({
   pulse: Animated.Value;
   color: string;
 }) {
-  const haloScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.75, 1.25], easing: EASE_OUT });
+  const haloScale = pulse.interpolate(curvePoints(EASE_OUT, 0.75, 1.25));
   const haloOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0] });
   return (
     <View style={styles.ring} testID="verifying-ring">

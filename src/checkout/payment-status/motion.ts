@@ -15,6 +15,20 @@ export function clamp01(value: number): number {
   return Math.min(1, Math.max(0, value));
 }
 
+/**
+ * A curve as interpolation points. The native driver takes no easing on an
+ * interpolation (it would quietly run linear), but it follows many short lines.
+ */
+export function curvePoints(
+  curve: (t: number) => number,
+  from: number,
+  to: number,
+  steps = 16,
+): { inputRange: number[]; outputRange: number[] } {
+  const inputRange = Array.from({ length: steps + 1 }, (_, i) => i / steps);
+  return { inputRange, outputRange: inputRange.map((t) => from + (to - from) * curve(t)) };
+}
+
 /** The web has no native animation driver. */
 export const NATIVE_DRIVER = Platform.OS !== 'web';
 

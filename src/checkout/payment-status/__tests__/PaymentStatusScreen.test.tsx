@@ -17,7 +17,7 @@ import { installFakeApi } from '@/core/stores/__fixtures__/fake-api';
 import { OrderInfo } from '@/models/OrderInfo';
 import { PaymentMethod } from '@/models/PaymentMethod';
 
-import { PaymentStatusScreen } from '../PaymentStatusScreen';
+import { PaymentStatusScreen, REVEAL_MS } from '../PaymentStatusScreen';
 import { PaymentProgressSteps, PaymentSummaryCard, PaymentUpdatesBanner } from '../PaymentViews';
 
 type BeforeRemove = (event: { data: { action: { type: string } }; preventDefault: () => void }) => void;
@@ -113,6 +113,18 @@ async function advance(ms: number) {
   });
 }
 
+test('the checking phase runs on the native animation driver without anything it would drop', async () => {
+  // the driver ignores what it does not support (a halo eased on the JS side would run linear)
+  const errors = jest.spyOn(console, 'error');
+  showScreen([order()]);
+  await advance(1_600);
+  expect(screen.getByText('Verifying your payment…')).toBeTruthy();
+  const dropped = errors.mock.calls.filter((call) =>
+    /not supported by native animated/.test(String(call[0])),
+  );
+  expect(dropped).toEqual([]);
+});
+
 test('a verified order with a download offers the downloads, refreshes the orders and the user', async () => {
   const api = installFakeApi('t1');
   api.on('GET /app/me', { json: { id: 1, email: 'demo@corvana.test' } });
@@ -181,7 +193,9 @@ test('an offline poll says so, and the next reply clears it', async () => {
   showScreen([offline, order()]);
   await advance(1_500);
   expect(screen.getByText('No internet — we will keep trying.')).toBeTruthy();
+  // the reply at 3.5 s clears it; the row then folds away
   await advance(2_000);
+  await advance(REVEAL_MS);
   expect(screen.queryByText('No internet — we will keep trying.')).toBeNull();
 });
 
