@@ -117,7 +117,8 @@ const styles = StyleSheet.create({
   },
   white: { backgroundColor: '#FFFFFF' },
   leading: { width: 60, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1 },
+  // The toolbar's usual spacing between the title and its neighbours.
+  title: { flex: 1, marginHorizontal: 16 },
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
   round: {
     width: 40,

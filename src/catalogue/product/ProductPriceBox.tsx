@@ -4,7 +4,13 @@ import * as Haptics from 'expo-haptics';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { PriceText, useUsdRate } from '@/catalogue/PriceText';
 import { configProvider } from '@/core/config/config-queries';
@@ -157,6 +163,9 @@ const PlanPriceColumn = memo(function PlanPriceColumn({
   );
 });
 
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+const PLAN_MS = 180;
+
 export const PlanOption = memo(function PlanOption({
   plan,
   selected,
@@ -168,19 +177,32 @@ export const PlanOption = memo(function PlanOption({
 }) {
   const scale = useTextScale();
   const name = plan.name !== '' ? plan.name : 'Standard';
+  const on = useSharedValue(selected ? 1 : 0);
+  useEffect(() => {
+    on.value = withTiming(selected ? 1 : 0, { duration: PLAN_MS, easing: Easing.linear });
+  }, [selected, on]);
+  const box = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(on.value, [0, 1], ['#FFFFFF', '#F5F9FF']),
+    borderColor: interpolateColor(on.value, [0, 1], ['#E5E7EB', '#2563EB']),
+    borderWidth: 1.4 + 0.6 * on.value,
+  }));
+  const mark = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(on.value, [0, 1], ['#FFFFFF', '#2563EB']),
+    borderColor: interpolateColor(on.value, [0, 1], ['#CBD5E1', '#2563EB']),
+  }));
   return (
-    <Pressable
+    <AnimatedPressable
       onPress={onTap}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       accessibilityLabel={name}
       testID={`plan-${plan.key}`}
-      style={[styles.plan, selected ? styles.planOn : styles.planOff]}
+      style={[styles.plan, selected ? styles.planOn : styles.planOff, box]}
     >
-      <View style={[styles.radio, selected ? styles.radioOn : styles.radioOff]}>
+      <Animated.View style={[styles.radio, selected ? styles.radioOn : styles.radioOff, mark]}>
         {selected ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : null}
-      </View>
+      </Animated.View>
       <View style={styles.planMiddle}>
         <View style={styles.planNameLine}>
           <AppText size={14.5} weight="700" color="#0F172A">
@@ -197,7 +219,7 @@ export const PlanOption = memo(function PlanOption({
         </AppText>
       </View>
       <PlanPriceColumn price={plan.price} regular={plan.regular} />
-    </Pressable>
+    </AnimatedPressable>
   );
 });
 

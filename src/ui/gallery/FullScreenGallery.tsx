@@ -13,6 +13,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '@/ui/AppText';
@@ -30,6 +37,42 @@ export interface FullScreenGalleryProps {
 
 const THUMB_WIDTH = 72;
 const THUMB_GAP = 8;
+const THUMB_MS = 180;
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+const Thumbnail = memo(function Thumbnail({
+  url,
+  index,
+  current,
+  onTap,
+}: {
+  url: string;
+  index: number;
+  current: boolean;
+  onTap: (index: number) => void;
+}) {
+  const on = useSharedValue(current ? 1 : 0);
+  useEffect(() => {
+    on.value = withTiming(current ? 1 : 0, { duration: THUMB_MS, easing: Easing.linear });
+  }, [current, on]);
+  const frame = useAnimatedStyle(() => ({
+    borderColor: interpolateColor(on.value, [0, 1], ['rgba(255,255,255,0.24)', '#FFFFFF']),
+    borderWidth: 1 + on.value,
+  }));
+  return (
+    <AnimatedPressable
+      onPress={() => onTap(index)}
+      accessibilityRole="button"
+      accessibilityLabel={`Picture ${index + 1}`}
+      accessibilityState={{ selected: current }}
+      testID={`gallery-thumb-${index}`}
+      style={[styles.thumb, current ? styles.thumbOn : styles.thumbOff, frame]}
+    >
+      <RemoteImage url={url} radius={8} cacheWidth={200} style={StyleSheet.absoluteFill} />
+    </AnimatedPressable>
+  );
+});
 
 /** The black full-screen viewer above everything, tab bar included. */
 export const FullScreenGallery = memo(function FullScreenGallery({
@@ -141,17 +184,7 @@ export const FullScreenGallery = memo(function FullScreenGallery({
               style={styles.thumbStrip}
             >
               {urls.map((url, i) => (
-                <Pressable
-                  key={`${i}:${url}`}
-                  onPress={() => jumpTo(i)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Picture ${i + 1}`}
-                  accessibilityState={{ selected: i === index }}
-                  testID={`gallery-thumb-${i}`}
-                  style={[styles.thumb, i === index ? styles.thumbOn : styles.thumbOff]}
-                >
-                  <RemoteImage url={url} radius={8} cacheWidth={200} style={StyleSheet.absoluteFill} />
-                </Pressable>
+                <Thumbnail key={`${i}:${url}`} url={url} index={i} current={i === index} onTap={jumpTo} />
               ))}
             </ScrollView>
           </SafeAreaView>
