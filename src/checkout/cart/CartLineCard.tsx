@@ -11,6 +11,7 @@ import { lineKey, removeLine, type CartLine } from '@/core/stores/cart-store';
 import { AppText } from '@/ui/AppText';
 import { RemoteImage } from '@/ui/parts/RemoteImage';
 import { SurfaceCard } from '@/ui/parts/SurfaceCard';
+import { useTextScale } from '@/ui/text-scale';
 
 import { QuantityStepper } from './QuantityStepper';
 import { showRemovedSnack } from './removed-snack';
@@ -34,6 +35,7 @@ export const SWIPE_COLLAPSE_MS = 300;
 /** One cart line; swipe it away or tap "Remove", with an undo notice. */
 export const CartLineCard = memo(function CartLineCard({ line }: { line: CartLine }) {
   const remove = useCallback(() => removeWithUndo(line), [line]);
+  const scale = useTextScale();
   // A swiped-away card closes its gap before the line leaves, so the cards below slide up.
   const naturalHeight = useRef(0);
   const collapse = useSharedValue(-1);
@@ -74,7 +76,13 @@ export const CartLineCard = memo(function CartLineCard({ line }: { line: CartLin
               <RemoteImage url={line.image} fit="cover" radius={12} width={92} height={58} />
             </Pressable>
             <View style={styles.texts}>
-              <AppText size={14.5} weight="600" color="#0F172A" numberOfLines={2} style={styles.title}>
+              <AppText
+                size={14.5}
+                weight="600"
+                color="#0F172A"
+                numberOfLines={2}
+                style={{ lineHeight: 14.5 * scale * 1.3 }}
+              >
                 {line.title}
               </AppText>
               {line.planName !== '' ? (
@@ -123,7 +131,6 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1, marginLeft: 12 },
-  title: { lineHeight: 14.5 * 1.3 },
   chip: {
     alignSelf: 'flex-start',
     marginTop: 5,

@@ -72,12 +72,20 @@ export function InstructionStep({ number, color, children, action, isLast = fals
 
 /** A label over a large value (a wallet number, an amount). */
 export function InstructionValue({ label, value }: { label: string; value: string }) {
+  const scale = useTextScale();
   return (
     <View>
       <AppText size={13} color={STEP_TEXT}>
         {label}
       </AppText>
-      <AppText family="Jost" size={20} weight="700" color={STRONG} style={styles.value} selectable>
+      <AppText
+        family="Jost"
+        size={20}
+        weight="700"
+        color={STRONG}
+        style={[styles.value, { lineHeight: 20 * scale * 1.2 }]}
+        selectable
+      >
         {value}
       </AppText>
     </View>
@@ -250,7 +258,7 @@ const styles = StyleSheet.create({
   circleText: { fontSize: 12, lineHeight: 15 },
   stepContent: { flex: 1, marginLeft: 10, marginTop: 2 },
   stepAction: { marginLeft: 8 },
-  value: { marginTop: 1, letterSpacing: 0.3, lineHeight: 24 },
+  value: { marginTop: 1, letterSpacing: 0.3 },
   action: { height: 36, paddingHorizontal: 12, borderRadius: 10, flexDirection: 'row', alignItems: 'center' },
   actionLabel: { marginLeft: 6 },
   note: {
