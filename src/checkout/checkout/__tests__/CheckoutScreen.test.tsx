@@ -495,3 +495,20 @@ test('the summary counts its items', async () => {
   await settle();
   expect(screen.getByText('Order summary · 1 item')).toBeTruthy();
 });
+
+test('when the payment window runs out the total is checked again, a notice says so and the window restarts', async () => {
+  const sent = shop({ total: (call) => (call === 1 ? 2517 : 2600) });
+  renderCheckout();
+  await settle();
+  await fillPaid();
+  const countdown = () => within(screen.getByTestId('pay-countdown')).getByText(/^\d\d:\d\d$/).props.children;
+  expect(countdown()).toBe('30:00');
+
+  await settle(30 * 60 * 1000 - 300);
+  expect(quotes(sent)).toHaveLength(2);
+  expect(snackProvider.getState().current?.message).toBe('Payment time renewed — we re-checked the total.');
+  expect(countdown()).toBe('30:00');
+  expect(screen.getByText('Place order · ৳2,600')).toBeTruthy();
+  // what was typed stays
+  expect(valueOf('checkout-trx')).toBe('9GH7K2L1PQ');
+});
