@@ -332,8 +332,9 @@ function CheckoutForm({
                     keyboardType="visible-password"
                     returnKeyType="done"
                     onSubmitEditing={submit}
-                    weight="700"
-                    style={styles.trx}
+                    // Bold and spaced is for the ID itself; the label and hint keep the field's own look.
+                    weight={state.fields.trx !== '' ? '700' : undefined}
+                    style={state.fields.trx !== '' ? styles.trx : undefined}
                     leading={<MaterialIcons name="receipt" size={20} color={MUTED} style={styles.leading} />}
                     error={state.errorOf('trx')}
                     testID="checkout-trx"
