@@ -141,8 +141,8 @@ test('a failing product shows the error view without a buy bar, and "Try again" 
   await page.getByText('Could not load this').waitFor();
   assert.equal(await page.getByTestId('buy-bar').count(), 0);
 
-  // The shop recovers, slowly enough that the automatic retries cannot beat the button.
-  await shopCall(baseUrl, '/__test/clear');
+  // The shop recovers, slowly enough that the automatic retries cannot beat the button. One call:
+  // the newest knob wins, so no retry can slip in between the failure ending and the delay starting.
   await shopCall(baseUrl, '/__test/knob', { method: 'GET', path: '/app/product/105', delayMs: 1500 });
   const before = (await productRequests()).length;
   await page.getByRole('button', { name: 'Try again' }).click();
