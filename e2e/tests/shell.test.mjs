@@ -124,6 +124,8 @@ test('a text field keeps its height when its label floats up, so the form below 
   const field = page.getByLabel('E-mail, phone or username', { exact: true });
   await field.waitFor();
   const below = page.getByText('Forgot password?', { exact: true });
+  // Measured once the page has settled: the configuration arriving may still change the page.
+  await page.waitForLoadState('networkidle');
   const before = (await below.boundingBox()).y;
   await field.click();
   await page.getByText('E-mail, phone or username', { exact: true }).waitFor();
