@@ -21,6 +21,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppText } from '@/ui/AppText';
 import { RemoteImage } from '@/ui/parts';
@@ -38,6 +39,8 @@ export interface FullScreenGalleryProps {
 const THUMB_WIDTH = 72;
 const THUMB_GAP = 8;
 const THUMB_MS = 180;
+export const GALLERY_FADE_IN_MS = 180;
+export const GALLERY_FADE_OUT_MS = 220;
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -125,76 +128,98 @@ export const FullScreenGallery = memo(function FullScreenGallery({
     thumbsRef.current?.scrollTo({ x, animated: true });
   }, [index, width]);
 
-  const close = useCallback(() => onClose(indexRef.current), [onClose]);
+  // The viewer fades in over the page and out again before it reports the picture shown last.
+  const shown = useSharedValue(0);
+  useEffect(() => {
+    shown.value = withTiming(1, { duration: GALLERY_FADE_IN_MS });
+  }, [shown]);
+  const fade = useAnimatedStyle(() => ({ opacity: shown.value }));
+  const closing = useRef(false);
+  const finishClose = useCallback(() => onClose(indexRef.current), [onClose]);
+  const close = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    shown.set(withTiming(0, { duration: GALLERY_FADE_OUT_MS }, () => scheduleOnRN(finishClose)));
+  }, [finishClose, shown]);
   const counter = viewerCounter(index, urls.length);
 
   return (
-    <Modal visible animationType="fade" onRequestClose={close} statusBarTranslucent navigationBarTranslucent>
-      <GestureHandlerRootView style={styles.page}>
-        <StatusBar style="light" />
-        <FlatList
-          ref={listRef}
-          data={urls as string[]}
-          keyExtractor={(url, i) => `${i}:${url}`}
-          horizontal
-          pagingEnabled
-          scrollEnabled={!zoomed}
-          showsHorizontalScrollIndicator={false}
-          initialScrollIndex={start}
-          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          windowSize={3}
-          testID="gallery-pager"
-          renderItem={({ item, index: i }) => (
-            <ZoomableImage
-              url={item}
-              width={width}
-              height={height}
-              active={i === index}
-              onZoomChanged={setZoomed}
-            />
-          )}
-        />
-        <SafeAreaView edges={['top']} style={styles.top} pointerEvents="box-none">
-          <View style={styles.topRow} pointerEvents="box-none">
-            <Pressable
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              style={styles.close}
-            >
-              <MaterialIcons name="close" size={26} color="#FFFFFF" />
-            </Pressable>
-            {counter !== null ? (
-              <AppText size={15} weight="700" color="#FFFFFF" testID="gallery-counter">
-                {counter}
-              </AppText>
-            ) : null}
-          </View>
-        </SafeAreaView>
-        {urls.length >= 2 ? (
-          <SafeAreaView edges={['bottom']} style={styles.bottom}>
-            <ScrollView
-              ref={thumbsRef}
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.thumbs}
-              style={styles.thumbStrip}
-            >
-              {urls.map((url, i) => (
-                <Thumbnail key={`${i}:${url}`} url={url} index={i} current={i === index} onTap={jumpTo} />
-              ))}
-            </ScrollView>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={close}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <Animated.View style={[styles.fill, fade]}>
+        <GestureHandlerRootView style={styles.page}>
+          <StatusBar style="light" />
+          <FlatList
+            ref={listRef}
+            data={urls as string[]}
+            keyExtractor={(url, i) => `${i}:${url}`}
+            horizontal
+            pagingEnabled
+            scrollEnabled={!zoomed}
+            showsHorizontalScrollIndicator={false}
+            initialScrollIndex={start}
+            getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            windowSize={3}
+            testID="gallery-pager"
+            renderItem={({ item, index: i }) => (
+              <ZoomableImage
+                url={item}
+                width={width}
+                height={height}
+                active={i === index}
+                onZoomChanged={setZoomed}
+              />
+            )}
+          />
+          <SafeAreaView edges={['top']} style={styles.top} pointerEvents="box-none">
+            <View style={styles.topRow} pointerEvents="box-none">
+              <Pressable
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={8}
+                style={styles.close}
+              >
+                <MaterialIcons name="close" size={26} color="#FFFFFF" />
+              </Pressable>
+              {counter !== null ? (
+                <AppText size={15} weight="700" color="#FFFFFF" testID="gallery-counter">
+                  {counter}
+                </AppText>
+              ) : null}
+            </View>
           </SafeAreaView>
-        ) : null}
-      </GestureHandlerRootView>
+          {urls.length >= 2 ? (
+            <SafeAreaView edges={['bottom']} style={styles.bottom}>
+              <ScrollView
+                ref={thumbsRef}
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.thumbs}
+                style={styles.thumbStrip}
+              >
+                {urls.map((url, i) => (
+                  <Thumbnail key={`${i}:${url}`} url={url} index={i} current={i === index} onTap={jumpTo} />
+                ))}
+              </ScrollView>
+            </SafeAreaView>
+          ) : null}
+        </GestureHandlerRootView>
+      </Animated.View>
     </Modal>
   );
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { flex: 1, backgroundColor: '#000000' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   topRow: {

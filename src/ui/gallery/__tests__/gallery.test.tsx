@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Modal, PixelRatio, Text } from 'react-native';
 
-import { FullScreenGallery } from '../FullScreenGallery';
+import { FullScreenGallery, GALLERY_FADE_OUT_MS } from '../FullScreenGallery';
 import {
   badgeCounter,
   doubleTapTarget,
@@ -84,7 +84,11 @@ describe('gallery numbers', () => {
 });
 
 describe('ProductGallery', () => {
-  beforeEach(() => jest.spyOn(PixelRatio, 'get').mockReturnValue(2));
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+  });
+  afterEach(() => jest.useRealTimers());
 
   test('one picture: no dots and a badge without a counter; no pictures: the placeholder', () => {
     const { rerender } = render(
@@ -111,12 +115,17 @@ describe('ProductGallery', () => {
     fireEvent.press(screen.getByTestId('gallery-thumb-4'));
     expect(screen.getByTestId('gallery-counter')).toHaveTextContent('5 / 5');
     fireEvent.press(screen.getByLabelText('Close'));
+    // it fades out first, then the header takes the picture seen last
+    expect(screen.getByTestId('gallery-counter')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(GALLERY_FADE_OUT_MS + 50));
     expect(screen.queryByTestId('gallery-counter')).toBeNull();
     expect(screen.getByTestId('gallery-badge')).toHaveTextContent('5/5');
   });
 });
 
 describe('FullScreenGallery', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   const pagerScrolls = () => screen.UNSAFE_getByType(FlatList).props.scrollEnabled as boolean;
   const zoomPicture = (index: number) =>
     act(() => {
@@ -146,6 +155,11 @@ describe('FullScreenGallery', () => {
     rerender(<FullScreenGallery urls={urls(3)} startIndex={1} onClose={onClose} />);
     swipeTo(screen.getByTestId('gallery-pager'), 2, 3);
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    // a second Back during the fade does not report twice
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(GALLERY_FADE_OUT_MS + 50));
+    expect(onClose).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledWith(2);
   });
 });
