@@ -12,7 +12,8 @@ function scaleOf(el: ReturnType<typeof screen.getByTestId>): number {
 }
 
 describe('PressScale', () => {
-  beforeEach(() => jest.useFakeTimers());
+  // The press sequences run on real timers (the press takes its usual 130 ms); only the
+  // animation checks fake the clock.
   afterEach(() => jest.useRealTimers());
 
   test('given a press and release, it clicks once and then taps once', async () => {
@@ -26,12 +27,13 @@ describe('PressScale', () => {
         <AppText>Open</AppText>
       </PressScale>,
     );
-    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByText('Open'));
+    await userEvent.setup().press(screen.getByText('Open'));
     expect(calls).toEqual(['haptic', 'tap']);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   test('given a press that is cancelled, it shrinks, returns to full size and never taps', () => {
+    jest.useFakeTimers();
     const onTap = jest.fn();
     jest.mocked(Haptics.selectionAsync).mockClear();
     render(
@@ -61,7 +63,7 @@ describe('PressScale', () => {
         <AppText>Open</AppText>
       </PressScale>,
     );
-    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByText('Open'));
+    await userEvent.setup().press(screen.getByText('Open'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
