@@ -3,31 +3,12 @@
 // and the time from the last tap to the new total in the checkout bar. The stand-in
 // shop on loopback; median of 5 bursts, alternating up and down. Before each burst
 // the second line gets one more, so no burst ends on a cart that was priced before.
+import { storedLine } from '../../e2e/lib/cart-lines.mjs';
+
 const RUNS = 5;
 const TAPS = 10;
 
-const cartOf = (baseUrl, qty) => [
-  {
-    id: 101,
-    plan: 'single',
-    plan_name: 'Single Site',
-    title: 'Aurora Shop',
-    image: `${baseUrl}/media/product/101-1.svg`,
-    price: 2649,
-    regular: 0,
-    qty,
-  },
-  {
-    id: 105,
-    plan: 'single',
-    plan_name: 'Single Site',
-    title: 'Shapla Agency',
-    image: `${baseUrl}/media/product/105-1.svg`,
-    price: 5149,
-    regular: 7449,
-    qty: 1,
-  },
-];
+const cartOf = (baseUrl, qty) => [storedLine(101, { qty, baseUrl }), storedLine(105, { baseUrl })];
 
 async function serverTotalText(baseUrl, qty, other) {
   const res = await fetch(`${baseUrl}/wp-json/corvana/v1/app/quote`, {

@@ -2,6 +2,7 @@
 // requests sent on that road: no second price check, one checkout, at most one
 // orders reload, one "/app/me". Automatic verification is switched off for the
 // run, so the order page is where the road ends.
+import { storedLine } from '../../e2e/lib/cart-lines.mjs';
 import { signInPage } from '../../e2e/lib/session.mjs';
 
 export const name = 'checkout';
@@ -10,18 +11,7 @@ const RUNS = 5;
 // Requests still arriving this long after the order page count as the road's.
 const SETTLE_MS = 1500;
 
-const CART = [
-  {
-    id: 101,
-    plan: 'single',
-    plan_name: 'Single Site',
-    title: 'Aurora Shop',
-    image: '',
-    price: 2649,
-    regular: 0,
-    qty: 1,
-  },
-];
+const CART = [storedLine(101)];
 
 async function placeOnce(ctx) {
   const { baseUrl } = await ctx.shop();

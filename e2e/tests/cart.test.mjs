@@ -2,34 +2,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { shopCall } from '../lib/browser.mjs';
+import { storedLine } from '../lib/cart-lines.mjs';
 import { browserSuite } from '../lib/suite.mjs';
 
 const { baseUrl, api, newPage, requests } = browserSuite();
 
 /** Two products as the product page's buy bar puts them into the cart preference. */
 function seededCart() {
-  return [
-    {
-      id: 101,
-      plan: 'single',
-      plan_name: 'Single Site',
-      title: 'Aurora Shop',
-      image: `${baseUrl}/media/product/101-1.svg`,
-      price: 2649,
-      regular: 0,
-      qty: 1,
-    },
-    {
-      id: 105,
-      plan: 'single',
-      plan_name: 'Single Site',
-      title: 'Shapla Agency',
-      image: `${baseUrl}/media/product/105-1.svg`,
-      price: 5149,
-      regular: 7449,
-      qty: 1,
-    },
-  ];
+  return [storedLine(101, { baseUrl }), storedLine(105, { baseUrl })];
 }
 
 /** What the shop itself says these items cost, to compare with what the app shows. */

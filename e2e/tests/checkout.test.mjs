@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { shopCall } from '../lib/browser.mjs';
+import { storedLine } from '../lib/cart-lines.mjs';
 import { openShopSession, signInPage } from '../lib/session.mjs';
 import { browserSuite } from '../lib/suite.mjs';
 
@@ -121,23 +122,10 @@ test('without automatic verification the order page replaces the checkout, and B
 
 test('a signed-out customer opening the checkout is sent to sign in first', async () => {
   const page = await newPage();
-  await page.addInitScript(() => {
-    window.localStorage.setItem(
-      'cart',
-      JSON.stringify([
-        {
-          id: 101,
-          plan: 'single',
-          plan_name: 'Single Site',
-          title: 'Aurora Shop',
-          image: '',
-          price: 2649,
-          regular: 0,
-          qty: 1,
-        },
-      ]),
-    );
-  });
+  await page.addInitScript(
+    (cart) => window.localStorage.setItem('cart', cart),
+    JSON.stringify([storedLine(101)]),
+  );
   await page.goto(`${baseUrl}/checkout`);
   await page.waitForURL((url) => url.pathname === '/login');
   assert.equal((await checkoutPosts()).length, 0);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { shopCall } from '../lib/browser.mjs';
+import { storedLine } from '../lib/cart-lines.mjs';
 import { signInPage } from '../lib/session.mjs';
 import { browserSuite } from '../lib/suite.mjs';
 
@@ -14,18 +15,7 @@ beforeEach(async () => {
   await shopCall(baseUrl, '/__test/payment-sim', { stepMs: 1500 });
 });
 
-const CART = [
-  {
-    id: 101,
-    plan: 'single',
-    plan_name: 'Single Site',
-    title: 'Aurora Shop',
-    image: '',
-    price: 2649,
-    regular: 0,
-    qty: 1,
-  },
-];
+const CART = [storedLine(101)];
 
 async function get(path, token) {
   const res = await fetch(`${api}${path}`, { headers: { 'X-CR-Token': token } });
