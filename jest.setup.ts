@@ -39,3 +39,17 @@ jest.mock('expo-haptics', () => ({
 beforeEach(() => {
   installPreferences(memoryBackend());
 });
+
+// Node's clearImmediate miscounts its queue when handed a handle it did not make
+// (a fake timer's, kept by a component after the test went back to real time; the
+// status bar keeps one), and every later immediate then waits for an unrelated one:
+// awaited cleanups stall until a test's time-out. Only real handles reach it.
+{
+  const nodeClearImmediate = globalThis.clearImmediate;
+  const probe = setImmediate(() => undefined);
+  const NodeImmediate = probe.constructor;
+  nodeClearImmediate(probe);
+  globalThis.clearImmediate = ((handle?: NodeJS.Immediate) => {
+    if (handle instanceof NodeImmediate) nodeClearImmediate(handle);
+  }) as typeof clearImmediate;
+}
