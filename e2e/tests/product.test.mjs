@@ -122,10 +122,16 @@ test('the full-screen viewer opens at the tapped picture and leaves the header o
   await page.waitForFunction(
     () => document.querySelector('[data-testid="gallery-badge"]')?.textContent === '3/3',
   );
-  const left = await page.evaluate(
-    () => document.querySelector('[data-testid="product-gallery"]').scrollLeft,
-  );
-  assert.ok(left > 0, 'the header pager moved to the third picture');
+  // The pager jumps on the frame after the viewer is gone, so the badge can lead it by a frame.
+  const moved = await page
+    .waitForFunction(() => document.querySelector('[data-testid="product-gallery"]')?.scrollLeft > 0, null, {
+      timeout: 5000,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  assert.ok(moved, 'the header pager moved to the third picture');
   await page.context().close();
 });
 
