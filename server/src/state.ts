@@ -19,6 +19,8 @@ export interface Customer {
   blocked: boolean;
   avatar: string;
   joined: string;
+  /** Signed up through Google or Facebook: there is no password to check. */
+  social?: boolean;
 }
 
 export interface Session {
@@ -87,6 +89,7 @@ export function requireCustomer(c: Context): { customer: Customer; session: Sess
 }
 
 export const DEMO_EMAIL = 'demo@corvana.test';
+export const SOCIAL_EMAIL = 'tanvir@corvana.test';
 
 export function seedCustomers(): void {
   db.customers.clear();
@@ -113,5 +116,18 @@ export function seedCustomers(): void {
     blocked: false,
     avatar: '',
     joined: '2025-08-02T16:45:00',
+  });
+  // Signed up with Google: nobody knows this password, so it cannot be used.
+  addCustomer({
+    name: 'Tanvir Ahmed',
+    email: SOCIAL_EMAIL,
+    login: 'tanvir',
+    phone: '',
+    password: randomBytes(18).toString('hex'),
+    twoStep: false,
+    blocked: false,
+    avatar: '',
+    joined: '2025-10-21T12:00:00',
+    social: true,
   });
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { DownloadsScreen } from '@/account/downloads/DownloadsScreen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Downloads" back={true} />;
+  return <DownloadsScreen />;
 }

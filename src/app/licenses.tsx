@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { LicensesScreen } from '@/account/licenses/LicensesScreen';
 
 export default function Route() {
-  return <PlaceholderScreen title="License keys" back={true} />;
+  return <LicensesScreen />;
 }

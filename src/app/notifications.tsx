@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { NotificationsScreen } from '@/account/notifications/NotificationsScreen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Notifications" back={true} />;
+  return <NotificationsScreen />;
 }

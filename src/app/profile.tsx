@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { ProfileScreen } from '@/account/profile/ProfileScreen';
 
 export default function Route() {
-  return <PlaceholderScreen title="Profile" back={true} />;
+  return <ProfileScreen />;
 }

@@ -6,14 +6,18 @@ import { resetNotifications } from '../seed/notifications';
 import { resetOrders } from '../seed/orders';
 import { seedCustomers } from '../state';
 
+import { registerAccount } from './account';
 import { registerAuth, resetAuth } from './auth';
 import { registerCatalogue } from './catalogue';
 import { registerChat } from './chat';
 import { registerCheckout } from './checkout';
 import { registerConfig } from './config';
 import { registerCoupons } from './coupons';
+import { registerDownloads } from './downloads';
+import { registerLicenses } from './licenses';
 import { registerMe } from './me';
 import { registerMedia } from './media';
+import { registerNotices } from './notices';
 import { registerOrders } from './orders';
 import { registerPaymentSim, resetPaymentSim } from './payment-sim';
 import { registerProduct } from './product';
@@ -45,6 +49,10 @@ export function registerRoutes(api: Hono, site: Hono): void {
   registerWishlist(api);
   registerChat(api, site);
   registerPush(api);
+  registerAccount(api);
+  registerDownloads(api, site);
+  registerLicenses(api);
+  registerNotices(api);
 }
 
 /** Brings every store back to its seed. */

@@ -25,7 +25,7 @@ export function meJson(customer: Customer): Record<string, unknown> {
     email: customer.email,
     phone: customer.phone,
     avatar: customer.avatar,
-    social: false,
+    social: customer.social === true,
     joined: customer.joined,
     ...counts,
   };

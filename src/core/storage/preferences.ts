@@ -66,6 +66,11 @@ export class Preferences {
     return parseInt(v, 10);
   }
 
+  /** The keys held now (the loaded copy, not the backend). */
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     return this.enqueue(() => this.backend.set(key, value));

@@ -35,13 +35,18 @@ export function safeExternalUrl(text: string, messengerLink = shopMessengerLink(
   return null;
 }
 
-/** Opens a link in another app (browser, mail, dialler, messenger); failures are silent. */
-export async function openExternalLink(text: string): Promise<void> {
+/**
+ * Opens a link in another app (browser, mail, dialler, messenger). Resolves to
+ * whether it went out; callers that must say so on failure read it.
+ */
+export async function openExternalLink(text: string): Promise<boolean> {
   const url = safeExternalUrl(text);
-  if (url === null) return;
+  if (url === null) return false;
   try {
     await Linking.openURL(url);
+    return true;
   } catch {
-    // nothing to show: the platform had no app for it
+    // the platform had no app for it
+    return false;
   }
 }

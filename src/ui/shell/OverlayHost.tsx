@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SnackHost } from '@/ui/actions/SnackHost';
+import { DialogHost } from '@/ui/dialog/DialogHost';
 import { SheetHost } from '@/ui/sheet/SheetHost';
 
 /**
@@ -12,6 +13,7 @@ export function OverlayHost() {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <SheetHost />
+      <DialogHost />
       <SnackHost />
     </View>
   );

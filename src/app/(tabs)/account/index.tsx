@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { AccountScreen } from '@/account/account/AccountScreen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Account" back={false} />;
+export default function AccountRoute() {
+  return <AccountScreen />;
 }

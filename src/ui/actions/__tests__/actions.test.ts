@@ -46,7 +46,7 @@ describe('openExternalLink', () => {
     ['mailto:', false],
     ['https://corvana.test/\nhttps://x', false],
   ])('%p opens: %p', async (url, opens) => {
-    await openExternalLink(url);
+    expect(await openExternalLink(url)).toBe(opens);
     expect(openURL).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) expect(openURL).toHaveBeenCalledWith(url.trim());
   });
@@ -61,9 +61,9 @@ describe('openExternalLink', () => {
     expect(openURL.mock.calls).toEqual([['whatsapp://send?phone=8801712345678&text=Hi']]);
   });
 
-  test('a platform failure is silent', async () => {
+  test('a platform failure shows nothing itself and tells the caller', async () => {
     openURL.mockRejectedValue(new Error('no app'));
-    await expect(openExternalLink('https://corvana.test')).resolves.toBeUndefined();
+    await expect(openExternalLink('https://corvana.test')).resolves.toBe(false);
     expect(shown()).toBeNull();
   });
 });

@@ -1,0 +1,101 @@
+import type { Hono } from 'hono';
+
+import { fail, jsonBody, text } from '../http';
+import { hashPasswordAsync, passwordMatches } from '../passwords';
+import { db, requireCustomer, type Customer, type Session } from '../state';
+
+import { meJson } from './me';
+
+// Profile changes and account deletion. A password or e-mail change proves the
+// current password and ends the account's other sessions.
+
+const LIMITS = { name: 100, phone: 20, email: 254, password: 200 } as const;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE_PATTERN = /^\+?[0-9][0-9 -]{4,19}$/;
+
+/** A body field only when the body itself holds it (no inherited keys). */
+function field(body: Record<string, unknown>, key: string): string | undefined {
+  return Object.hasOwn(body, key) ? text(body[key]) : undefined;
+}
+
+function limited(value: string, key: keyof typeof LIMITS, label: string): string {
+  if (value.length > LIMITS[key]) fail(400, key, `${label} is too long.`);
+  return value;
+}
+
+async function requirePassword(customer: Customer, password: string | undefined): Promise<void> {
+  if (password === undefined || password === '') fail(400, 'password', 'Please enter your current password.');
+  limited(password, 'password', 'The password');
+  if (!(await passwordMatches(password, customer.passwordHash)))
+    fail(403, 'wrong_password', 'Your current password is not correct.');
+}
+
+function endOtherSessions(customer: Customer, keep: Session | null): void {
+  for (const [token, session] of db.sessions) {
+    if (session.customerId === customer.id && session !== keep) db.sessions.delete(token);
+  }
+}
+
+function emailTaken(email: string, customer: Customer): boolean {
+  const wanted = email.toLowerCase();
+  for (const other of db.customers.values()) {
+    if (other.id !== customer.id && other.email.toLowerCase() === wanted) return true;
+  }
+  return false;
+}
+
+export function registerAccount(api: Hono): void {
+  api.post('/app/me', async (c) => {
+    const { customer, session } = requireCustomer(c);
+    const body = await jsonBody(c);
+    const password = field(body, 'password');
+    const newPassword = field(body, 'new_password');
+
+    if (newPassword !== undefined) {
+      if (customer.social)
+        fail(400, 'no_password', 'This account signs in with Google or Facebook and has no password.');
+      await requirePassword(customer, password);
+      if (newPassword.length < 8) fail(400, 'new_password', 'The new password needs at least 8 characters.');
+      limited(newPassword, 'password', 'The new password');
+      customer.passwordHash = await hashPasswordAsync(newPassword);
+      endOtherSessions(customer, session);
+      return c.json({ message: 'Password changed. Please sign in again.', relogin: true });
+    }
+
+    const name = limited((field(body, 'name') ?? customer.name).trim(), 'name', 'The name');
+    const phone = limited((field(body, 'phone') ?? customer.phone).trim(), 'phone', 'The mobile number');
+    const email = limited((field(body, 'email') ?? customer.email).trim(), 'email', 'The e-mail address');
+    if (name === '') fail(400, 'name', 'Please enter your name.');
+    if (phone !== '' && !PHONE_PATTERN.test(phone)) fail(400, 'phone', 'Please enter a valid mobile number.');
+    if (!EMAIL_PATTERN.test(email)) fail(400, 'email', 'Please enter a valid e-mail address.');
+    const emailChanged = email.toLowerCase() !== customer.email.toLowerCase();
+    if (emailChanged) {
+      if (!customer.social) await requirePassword(customer, password);
+      if (emailTaken(email, customer)) fail(409, 'email_exists', 'Another account uses this e-mail.');
+    }
+    customer.name = name;
+    customer.phone = phone;
+    customer.email = email;
+    if (emailChanged) {
+      endOtherSessions(customer, session);
+      return c.json({
+        message: 'E-mail changed. Please sign in again.',
+        relogin: true,
+        user: meJson(customer),
+      });
+    }
+    return c.json({ message: 'Saved', user: meJson(customer) });
+  });
+
+  api.post('/app/delete-account', async (c) => {
+    const { customer } = requireCustomer(c);
+    const body = await jsonBody(c);
+    if (field(body, 'confirm') !== 'DELETE') fail(400, 'confirm', 'Type DELETE to confirm.');
+    if (!customer.social) await requirePassword(customer, field(body, 'password'));
+    // Orders stay (anonymously) so the licenses keep working; the person goes,
+    // with every session and the push tokens kept on them.
+    endOtherSessions(customer, null);
+    db.customers.delete(customer.id);
+    return c.json({ message: 'Your account has been deleted.' });
+  });
+}
