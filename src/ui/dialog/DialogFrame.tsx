@@ -25,7 +25,14 @@ export function DialogFrame({
   onAction,
 }: DialogFrameProps) {
   return (
-    <View style={styles.dialog} accessibilityViewIsModal aria-modal role="dialog" aria-label={title}>
+    <View
+      style={styles.dialog}
+      accessibilityViewIsModal
+      aria-modal
+      role="dialog"
+      aria-label={title}
+      testID="dialog"
+    >
       <AppText variant="titleLarge" accessibilityRole="header">
         {title}
       </AppText>
@@ -34,13 +41,7 @@ export function DialogFrame({
         contentContainerStyle={styles.contentInner}
         keyboardShouldPersistTaps="handled"
       >
-        {typeof children === 'string' ? (
-          <AppText color={colors.muted} style={styles.text}>
-            {children}
-          </AppText>
-        ) : (
-          children
-        )}
+        {children}
       </ScrollView>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel} hitSlop={4}>
