@@ -14,7 +14,7 @@ export const DownloadCard = memo(function DownloadCard({ item }: { item: Downloa
   const files = item.files;
   const video = item.video;
   return (
-    <SurfaceCard padding={14} style={styles.card}>
+    <SurfaceCard padding={14} style={styles.card} testID="download-card">
       <View style={styles.head}>
         <RemoteImage
           url={item.image}
@@ -55,6 +55,7 @@ export const DownloadCard = memo(function DownloadCard({ item }: { item: Downloa
           {item.hasLicense ? (
             <Pressable
               accessibilityRole="link"
+              accessibilityLabel="License key"
               onPress={() => router.push('/licenses')}
               style={styles.textButton}
             >
@@ -67,6 +68,7 @@ export const DownloadCard = memo(function DownloadCard({ item }: { item: Downloa
           {video !== '' ? (
             <Pressable
               accessibilityRole="link"
+              accessibilityLabel="Setup video"
               onPress={() => void openOutside(video)}
               style={styles.textButton}
             >

@@ -66,7 +66,7 @@ export function NotificationsScreen() {
   const openNotification = useCallback(
     async (item: NotificationItem) => {
       // A double tap marks once and opens the order once.
-      if (busyIds.current.has(item.id) || opening.current) return;
+      if (busyIds.current.has(item.id) || (item.order > 0 && opening.current)) return;
       busyIds.current.add(item.id);
       try {
         if (!item.read) {

@@ -39,11 +39,22 @@ export interface SurfaceCardProps {
   padding?: Spacing;
   margin?: Spacing;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** The app's standard card: white, rounded 18, thin grey border. */
-export const SurfaceCard = memo(function SurfaceCard({ children, padding, margin, style }: SurfaceCardProps) {
-  return <View style={[styles.card, paddingOf(padding), marginOf(margin), style]}>{children}</View>;
+export const SurfaceCard = memo(function SurfaceCard({
+  children,
+  padding,
+  margin,
+  style,
+  testID,
+}: SurfaceCardProps) {
+  return (
+    <View style={[styles.card, paddingOf(padding), marginOf(margin), style]} testID={testID}>
+      {children}
+    </View>
+  );
 });
 
 const card = components.card;

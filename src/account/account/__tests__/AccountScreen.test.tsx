@@ -248,7 +248,9 @@ test('pulling refreshes the user and then the unread count', async () => {
   await settle();
   const scroll = screen.getByTestId('account-scroll');
   await settle();
-  act(() => scroll.props.refreshControl.props.onRefresh());
+  act(() => {
+    scroll.props.refreshControl.props.onRefresh();
+  });
   await settle();
   expect(within(screen.getByTestId('account-tile-orders')).getByText('9')).toBeTruthy();
   expect(within(screen.getByTestId('account-unread-badge')).getByText('4')).toBeTruthy();
