@@ -339,7 +339,8 @@ addCustomerCounter((customer) => {
     orders: mine.length,
     spent: paid.reduce((sum, o) => sum + o.total, 0),
     pending: mine.filter(isAwaitingPayment).length,
-    downloads: completed.reduce((sum, o) => sum + o.items.filter((l) => l.delivery === 'download').length, 0),
+    // as the downloads list shows them: every completed line that is not custom work
+    downloads: completed.reduce((sum, o) => sum + o.items.filter((l) => l.delivery !== 'manual').length, 0),
     licenses: completed.reduce((sum, o) => sum + o.licenses.length, 0),
   };
 });

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openShopSession, signInPage } from '../lib/session.mjs';
+import { browserSuite } from '../lib/suite.mjs';
+
+const { baseUrl, newPage, requests, apiCall: api } = browserSuite();
+
+/** Waits until the shop has logged a request matching `match`. */
+async function shopSaw(match) {
+  for (let i = 0; i < 100; i++) {
+    const seen = (await requests()).find(match);
+    if (seen) return seen;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the shop never saw the request');
+}
+
+test('the Account tab: counts, downloads, a released website, notifications read, then sign-out', async () => {
+  const page = await newPage();
+  const session = await signInPage(page, baseUrl);
+  const me = session.user;
+  await page.goto(baseUrl);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Account' }).click();
+
+  const header = page.getByTestId('account-user-header');
+  await header.getByText('Hi, Rahim').waitFor();
+  await page.getByTestId('account-tile-orders').getByText(String(me.orders), { exact: true }).waitFor();
+  await page.getByTestId('account-tile-licenses').getByText(String(me.licenses), { exact: true }).waitFor();
+  const badge = page.getByTestId('account-unread-badge');
+  await badge
+    .getByText(
+      String(
+        (await api('/app/notifications?after=2147483648&limit=60', undefined, session.token)).json.unread,
+      ),
+    )
+    .waitFor();
+
+  await page.getByTestId('account-tile-downloads').click();
+  const cards = page.getByTestId('download-card');
+  await cards.first().waitFor();
+  assert.equal(await cards.count(), me.downloads);
+  await page.getByRole('link', { name: 'License key' }).click();
+
+  const remove = page.getByRole('button', { name: 'Remove rahimshop.com.bd' });
+  await remove.waitFor();
+  await page.getByText('2 of 5 websites used', { exact: false }).waitFor();
+  await remove.click();
+  await page.getByText('Remove this website?').waitFor();
+  await page.getByTestId('dialog').getByRole('button', { name: 'Remove' }).click();
+  await shopSaw((r) => r.method === 'POST' && /^\/app\/licenses\/sites\/\d+\/release$/.test(r.path));
+  await page.getByText('1 of 5 websites used', { exact: false }).waitFor();
+  await remove.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Remove staging.rahimshop.com.bd' }).waitFor();
+
+  await page.goto(`${baseUrl}/account`);
+  await page.getByLabel('Notifications', { exact: true }).click();
+  const markAll = page.getByRole('button', { name: 'Mark all read' });
+  await markAll.click();
+  await shopSaw((r) => r.method === 'POST' && r.path === '/app/notifications/read');
+  await markAll.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await header.waitFor();
+  await page.getByLabel('Notifications', { exact: true }).waitFor();
+  assert.equal(await badge.count(), 0);
+
+  await page.getByLabel('Sign out', { exact: true }).click();
+  await page.getByText('Your cart stays on this phone.').waitFor();
+  await page.getByTestId('dialog').getByRole('button', { name: 'Sign out' }).click();
+  await page.getByTestId('account-guest-header').waitFor();
+  await shopSaw((r) => r.method === 'POST' && r.path === '/app/logout');
+  assert.equal((await api('/app/me', undefined, session.token)).status, 401);
+  await page.context().close();
+});
+
+test('a password change proves the old password and ends the other sessions, not this one', async () => {
+  const here = await openShopSession(baseUrl);
+  const other = await openShopSession(baseUrl);
+  const wrong = await api('/app/me', { password: 'nope', new_password: 'longer-secret' }, here.token);
+  assert.deepEqual([wrong.status, wrong.json.code], [403, 'wrong_password']);
+  const short = await api('/app/me', { password: 'demo1234', new_password: 'short' }, here.token);
+  assert.deepEqual([short.status, short.json.code], [400, 'new_password']);
+  const ok = await api('/app/me', { password: 'demo1234', new_password: 'longer-secret' }, here.token);
+  assert.equal(ok.json.relogin, true);
+  assert.equal((await api('/app/me', undefined, other.token)).status, 401);
+  assert.equal((await api('/app/me', undefined, here.token)).status, 200);
+  const login = await api('/app/login', { login: 'rahim', password: 'longer-secret', device: 'Android app' });
+  assert.equal(login.status, 200);
+});
+
+test('details: an e-mail change needs the password; a long name is refused; a social account needs none', async () => {
+  const { token } = await openShopSession(baseUrl);
+  const details = { name: 'Rahim Uddin', phone: '01712345678' };
+  assert.equal((await api('/app/me', { ...details, email: 'new@corvana.test' }, token)).status, 400);
+  assert.equal(
+    (await api('/app/me', { ...details, name: 'x'.repeat(101), email: 'demo@corvana.test' }, token)).status,
+    400,
+  );
+  const saved = await api('/app/me', { ...details, email: 'demo@corvana.test' }, token);
+  assert.equal(saved.json.user.name, 'Rahim Uddin');
+  assert.notEqual(saved.json.relogin, true);
+
+  const social = await openShopSession(baseUrl, 'tanvir@corvana.test');
+  assert.equal(social.user.social, true);
+  const moved = await api(
+    '/app/me',
+    { name: 'Tanvir', phone: '', email: 'tanvir@example.test' },
+    social.token,
+  );
+  assert.equal(moved.json.relogin, true);
+});
+
+test('deleting needs "DELETE" and the password, then every session of the account ends', async () => {
+  const here = await openShopSession(baseUrl);
+  const other = await openShopSession(baseUrl);
+  assert.equal(
+    (await api('/app/delete-account', { confirm: 'delete', password: 'demo1234' }, here.token)).status,
+    400,
+  );
+  assert.equal(
+    (await api('/app/delete-account', { confirm: 'DELETE', password: 'nope' }, here.token)).status,
+    403,
+  );
+  const done = await api('/app/delete-account', { confirm: 'DELETE', password: 'demo1234' }, here.token);
+  assert.equal(done.status, 200);
+  assert.ok(done.json.message);
+  for (const token of [here.token, other.token])
+    assert.equal((await api('/app/me', undefined, token)).status, 401);
+});
+
+test("download links are signed for their customer; only the customer's own websites can be released", async () => {
+  const { token } = await openShopSession(baseUrl);
+  const { json: items } = await api('/app/downloads', undefined, token);
+  const url = items.flatMap((i) => i.files)[0].url;
+  assert.equal((await fetch(url)).status, 200);
+  assert.equal((await fetch(url.replace(/s=[0-9a-f]{2}/, 's=00'))).status, 403);
+  assert.equal((await fetch(url.replace(/e=(\d+)/, (_, e) => `e=${Number(e) + 1}`))).status, 403);
+
+  const { json: keys } = await api('/app/licenses', undefined, token);
+  const siteId = keys[0].activations[0].id;
+  const stranger = await openShopSession(baseUrl, 'nusrat@corvana.test');
+  assert.equal((await api(`/app/licenses/sites/${siteId}/release`, {}, stranger.token)).status, 404);
+  assert.equal((await api(`/app/licenses/sites/${siteId}/release`, {}, token)).status, 200);
+  assert.equal((await api(`/app/licenses/sites/${siteId}/release`, {}, token)).status, 409);
+});
