@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { FilledButton } from '@/ui/parts/FilledButton';
@@ -24,6 +24,8 @@ export function DialogFrame({
   onCancel,
   onAction,
 }: DialogFrameProps) {
+  // Long content scrolls inside the dialog; the title and the actions stay in view.
+  const contentMax = useWindowDimensions().height * 0.6;
   return (
     <View
       style={styles.dialog}
@@ -37,7 +39,7 @@ export function DialogFrame({
         {title}
       </AppText>
       <ScrollView
-        style={styles.content}
+        style={[styles.content, { maxHeight: contentMax }]}
         contentContainerStyle={styles.contentInner}
         keyboardShouldPersistTaps="handled"
       >
@@ -73,7 +75,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 420,
-    maxHeight: '85%',
+
     backgroundColor: '#FFFFFF',
     borderRadius: 24,
     padding: 24,
