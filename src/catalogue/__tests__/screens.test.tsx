@@ -165,12 +165,9 @@ describe('SavedScreen', () => {
     expect(await screen.findByText('Shapla Agency')).toBeTruthy();
   });
 
-  test.each<[string, Reply]>([
-    ['an empty list', { json: [] }],
-    ['a reply that is not a list', { json: { items: [productJson(1)] } }],
-  ])('%s: "Nothing saved yet", and "Browse products" goes to the Shop tab', async (_case, reply) => {
+  test('an empty list: "Nothing saved yet", and "Browse products" goes to the Shop tab', async () => {
     const api = installFakeApi('t1');
-    api.on('GET /app/wishlist', reply);
+    api.on('GET /app/wishlist', { json: [] });
     signedIn();
     wishlistProvider.rebuild();
     renderWithClient(<SavedScreen />);
@@ -179,13 +176,18 @@ describe('SavedScreen', () => {
     expect(router.navigate).toHaveBeenCalledWith('/shop');
   });
 
-  test('a failed list shows "Try again", which asks again', async () => {
+  // A reply that is not a list says nothing about what is saved: never "Nothing saved yet".
+  test.each<[string, Reply]>([
+    ['a 503', { status: 503, json: { code: 'down' } }],
+    ['a reply that is not a list', { json: { items: [productJson(1)] } }],
+    ['an HTML page', { body: '<html>Maintenance</html>' }],
+  ])('a failed list (%s) shows "Try again", which asks again', async (_case, failure) => {
     const api = installFakeApi('t1');
     api.on('GET /app/wishlist', { json: [] });
     signedIn();
     wishlistProvider.rebuild();
     await settle();
-    api.on('GET /app/wishlist', { status: 503, json: { code: 'down' } });
+    api.on('GET /app/wishlist', failure);
     renderWithClient(<SavedScreen />);
     expect(await screen.findByText('Could not load this')).toBeTruthy();
     api.on('GET /app/wishlist', { json: [productJson(7, { title: 'Backup Guard' })] });
