@@ -141,6 +141,42 @@ describe('ShopScreen', () => {
     expect(await screen.findByText('Product 3')).toBeTruthy();
     expect(api.sent('/app/products').map((r) => r.query.page)).toEqual(['1', '2']);
   });
+
+  test('the next page waits for the new rows to be laid out, then for under 900 px to remain', async () => {
+    const api = installFakeApi(null);
+    api.on('GET /app/categories', { json: [] });
+    api.on('GET /app/products', (req) => ({
+      json: { items: [productJson(Number(req.query.page) * 10)], more: true },
+    }));
+    renderWithClient(<ShopScreen {...SHOP} />);
+    const list = screen.getByTestId('shop-list');
+    const sizes = (h: number) => act(() => (list.props.onContentSizeChange as (w: number, h: number) => void)(412, h));
+    const scrollTo = (y: number) =>
+      act(() =>
+        (list.props.onScroll as (e: object) => void)({
+          nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 860 }, contentSize: { height: 3000 } },
+        }),
+      );
+    // the skeleton, laid out while page 1 is on its way
+    sizes(400);
+    act(() =>
+      (list.props.onLayout as (e: object) => void)({
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 860 } },
+      }),
+    );
+    await screen.findByText('Product 10');
+    const pages = () => api.sent('/app/products').map((r) => r.query.page);
+    // the skeleton's height says nothing about the rows that replace it
+    expect(pages()).toEqual(['1']);
+
+    sizes(3000);
+    scrollTo(1200); // 940 px left
+    await settle();
+    expect(pages()).toEqual(['1']);
+    scrollTo(1250); // 890 px left
+    await settle();
+    expect(pages()).toEqual(['1', '2']);
+  });
 });
 
 describe('SavedScreen', () => {
