@@ -17,7 +17,7 @@ export async function fetchOrders(): Promise<OrderInfo[]> {
   return parseOrders(await ApiClient.instance.get('/app/orders'));
 }
 
-/** A reply that is not an object gives an order of an empty map: id 0, no status. */
+/** One order; a reply that is not an object is a failed load (the client decides). */
 export async function fetchOrder(orderId: number): Promise<OrderInfo> {
   return new OrderInfo(await ApiService.getMap(`/app/orders/${Math.trunc(orderId)}`));
 }

@@ -150,11 +150,16 @@ describe('ShopScreen', () => {
     }));
     renderWithClient(<ShopScreen {...SHOP} />);
     const list = screen.getByTestId('shop-list');
-    const sizes = (h: number) => act(() => (list.props.onContentSizeChange as (w: number, h: number) => void)(412, h));
+    const sizes = (h: number) =>
+      act(() => (list.props.onContentSizeChange as (w: number, h: number) => void)(412, h));
     const scrollTo = (y: number) =>
       act(() =>
         (list.props.onScroll as (e: object) => void)({
-          nativeEvent: { contentOffset: { y }, layoutMeasurement: { height: 860 }, contentSize: { height: 3000 } },
+          nativeEvent: {
+            contentOffset: { y },
+            layoutMeasurement: { height: 860 },
+            contentSize: { height: 3000 },
+          },
         }),
       );
     // the skeleton, laid out while page 1 is on its way

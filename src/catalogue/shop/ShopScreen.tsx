@@ -338,7 +338,13 @@ const styles = StyleSheet.create({
   },
   // The rounded box is the field's frame: the browser's focus outline (drawn as
   // "auto", which ignores a zero width) would draw a square inside it.
-  searchInput: { flex: 1, paddingVertical: 0, height: '100%', outlineWidth: 0, outlineStyle: 'none' } as object,
+  searchInput: {
+    flex: 1,
+    paddingVertical: 0,
+    height: '100%',
+    outlineWidth: 0,
+    outlineStyle: 'none',
+  } as object,
   categoryRow: { height: 54, flexGrow: 0 },
   categoryContent: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 4, alignItems: 'center' },
   sortRow: { height: 46, flexGrow: 0 },

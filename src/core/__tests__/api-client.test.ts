@@ -306,11 +306,14 @@ describe('what the client sends', () => {
     ['a JSON list', 'application/json', '[{"a":1}]', [{ a: 1 }]],
     ['an HTML page', 'text/html', '<p>hi</p>', '<p>hi</p>'],
     ['an empty body', 'application/json', '', null],
-  ])('a 200 reply with %s is returned as decoded where any reply will do', async (_name, contentType, body, expected) => {
-    handler = (_req, res) => reply(res, 200, contentType, body);
-    const { client } = makeClient();
-    expect(await client.post('/app/wishlist', { id: 1 })).toEqual(expected);
-  });
+  ])(
+    'a 200 reply with %s is returned as decoded where any reply will do',
+    async (_name, contentType, body, expected) => {
+      handler = (_req, res) => reply(res, 200, contentType, body);
+      const { client } = makeClient();
+      expect(await client.post('/app/wishlist', { id: 1 })).toEqual(expected);
+    },
+  );
 });
 
 describe('a 2xx reply that is not the JSON a load needs', () => {

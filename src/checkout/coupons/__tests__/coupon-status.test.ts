@@ -5,7 +5,14 @@ import type { QuoteState } from '../../quote-queries';
 import { couponStatusOf } from '../coupon-status';
 
 function answered(json: Record<string, unknown>): QuoteState {
-  return { value: new PriceQuote(json), loading: false, failed: false, error: null, current: true, code: 'SAVE10' };
+  return {
+    value: new PriceQuote(json),
+    loading: false,
+    failed: false,
+    error: null,
+    current: true,
+    code: 'SAVE10',
+  };
 }
 
 const fields = { name: 'Rahim Khan', phone: '01712345678', sender: '', trx: '', note: '' };
