@@ -155,7 +155,9 @@ test('a price check answered with an HTML page shows its failure, never a free c
   const asked = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/quote'));
   await page.getByRole('button', { name: 'Retry' }).click();
   await asked;
-  await barTotal(page, taka(await serverTotal(SEEDED_ITEMS))).first().waitFor();
+  await barTotal(page, taka(await serverTotal(SEEDED_ITEMS)))
+    .first()
+    .waitFor();
   await page.getByText(PRICE_CHECK_FAILED).waitFor({ state: 'detached' });
   assert.equal(await checkoutEnabled(page), true);
   await page.context().close();
@@ -164,13 +166,17 @@ test('a price check answered with an HTML page shows its failure, never a free c
 test('leaving the Cart tab drops its price check: coming back asks the shop again', async () => {
   const page = await newPage();
   await openCart(page, seededCart());
-  await barTotal(page, taka(await serverTotal(SEEDED_ITEMS))).first().waitFor();
+  await barTotal(page, taka(await serverTotal(SEEDED_ITEMS)))
+    .first()
+    .waitFor();
   await page.getByRole('tab', { name: 'Shop' }).click();
   await page.waitForURL((url) => url.pathname === '/shop');
 
   const asked = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/quote'));
   await page.getByRole('tab', { name: 'Cart' }).click();
   await asked;
-  await barTotal(page, taka(await serverTotal(SEEDED_ITEMS))).first().waitFor();
+  await barTotal(page, taka(await serverTotal(SEEDED_ITEMS)))
+    .first()
+    .waitFor();
   await page.context().close();
 });
