@@ -8,7 +8,7 @@ import { useUser } from '@/core/stores/user-store';
 import { OrderInfo } from '@/models/OrderInfo';
 import type { UserProfile } from '@/models/UserProfile';
 
-/** A bare list of orders; anything that is not a list reads as none, non-objects are skipped. */
+/** A bare list of orders (the client fails any other reply); non-objects are skipped. */
 export function parseOrders(reply: unknown): OrderInfo[] {
   return asMapList(reply).map((json) => new OrderInfo(json));
 }
