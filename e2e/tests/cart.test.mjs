@@ -120,3 +120,63 @@ test('removing a line offers UNDO, which puts it back last', async () => {
   assert.deepEqual(order, [105, 101]);
   await page.context().close();
 });
+
+const PRICE_CHECK_FAILED = 'Could not check prices. Pull to refresh or try again.';
+const SEEDED_ITEMS = [
+  { id: 101, plan: 'single', qty: 1 },
+  { id: 105, plan: 'single', qty: 1 },
+];
+
+/** The bar's button ("Sign in to order" for a guest) is enabled. */
+async function checkoutEnabled(page) {
+  return page.evaluate(() => {
+    const button = document.querySelector('[aria-label="Sign in to order"]');
+    return button !== null && button.getAttribute('aria-disabled') !== 'true';
+  });
+}
+
+test('a price check answered with an HTML page shows its failure, never a free cart, and Retry recovers', async () => {
+  await shopCall(baseUrl, '/__test/knob', {
+    method: 'POST',
+    path: '/app/quote',
+    body: '<!doctype html><title>Maintenance</title><p>Back soon</p>',
+  });
+  const page = await newPage();
+  await openCart(page, seededCart());
+  await page.getByText(PRICE_CHECK_FAILED).waitFor();
+  assert.equal(await page.getByText('Free', { exact: true }).count(), 0);
+  assert.equal(await page.getByText('Get it free').count(), 0);
+  assert.equal(await checkoutEnabled(page), false);
+
+  // The automatic retries back off: once the shop has refused five checks the next one is
+  // seconds away, so what answers right after the tap is the tap's own check.
+  while ((await quoteRequests()).length < 5) await new Promise((r) => setTimeout(r, 50));
+  await shopCall(baseUrl, '/__test/clear');
+  const asked = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/quote'));
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await asked;
+  await barTotal(page, taka(await serverTotal(SEEDED_ITEMS)))
+    .first()
+    .waitFor();
+  await page.getByText(PRICE_CHECK_FAILED).waitFor({ state: 'detached' });
+  assert.equal(await checkoutEnabled(page), true);
+  await page.context().close();
+});
+
+test('leaving the Cart tab drops its price check: coming back asks the shop again', async () => {
+  const page = await newPage();
+  await openCart(page, seededCart());
+  await barTotal(page, taka(await serverTotal(SEEDED_ITEMS)))
+    .first()
+    .waitFor();
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  await page.waitForURL((url) => url.pathname === '/shop');
+
+  const asked = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/quote'));
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await asked;
+  await barTotal(page, taka(await serverTotal(SEEDED_ITEMS)))
+    .first()
+    .waitFor();
+  await page.context().close();
+});

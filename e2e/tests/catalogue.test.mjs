@@ -144,3 +144,85 @@ test('a content page shows its blocks, and a failed one offers "Try again"', asy
   await page.getByText('You were charged twice for the same order.').waitFor();
   await page.context().close();
 });
+
+/** The Shop list's scroll box: how much is left below the window. */
+async function shopScroll(page, leave) {
+  return page.evaluate((left) => {
+    const box = document.querySelector('[data-testid="shop-list"]');
+    if (left !== null) box.scrollTop = box.scrollHeight - box.clientHeight - left;
+    return box.scrollHeight - box.clientHeight - box.scrollTop;
+  }, leave);
+}
+
+/** A few painted frames: whatever a layout would start has started. */
+const frames = (page, n = 6) =>
+  page.evaluate(
+    (count) =>
+      new Promise((resolve) => {
+        const step = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(count);
+      }),
+    n,
+  );
+
+test('the Shop tab asks for the next page only once under 900 px are left below the new rows', async () => {
+  const page = await newPage();
+  const productPage = (n) => (r) => r.url().includes('/app/products') && r.url().includes(`page=${n}`);
+  await page.goto(`${baseUrl}/shop`);
+  await cards(page).first().waitFor();
+  await frames(page);
+  // The first page leaves less than 900 px to scroll, so the second follows; then the list is long enough.
+  const opened = (await productRequests()).map((q) => q.get('page'));
+  assert.ok(opened.length <= 2, `opening asked for pages ${opened}`);
+  // once its rows are laid out, more than 900 px are left
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="shop-list"]');
+    return box.scrollHeight - box.clientHeight - box.scrollTop >= 900;
+  });
+  await frames(page);
+
+  await shopScroll(page, 1000);
+  await frames(page);
+  assert.equal((await productRequests()).length, opened.length);
+
+  const next = page.waitForRequest(productPage(opened.length + 1));
+  await shopScroll(page, 850);
+  await next;
+  await page.context().close();
+});
+
+test('a product list answered with an HTML page shows its error, and "Try again" brings the products', async () => {
+  await shopCall(baseUrl, '/__test/knob', {
+    method: 'GET',
+    path: '/app/products',
+    body: '<!doctype html><title>Maintenance</title><p>Back soon</p>',
+  });
+  const page = await newPage();
+  await page.goto(`${baseUrl}/shop`);
+  await page.getByText('Could not load this').waitFor();
+  assert.equal(await page.getByText('No products here yet.').count(), 0);
+
+  await shopCall(baseUrl, '/__test/clear');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await cards(page).first().waitFor();
+  await page.context().close();
+});
+
+test('links with an unknown sort or a product id below 1 are read safely, and the search box draws no square outline', async () => {
+  const page = await newPage();
+  await page.goto(`${baseUrl}/browse?sort=__proto__`);
+  await cards(page).first().waitFor();
+  const [query] = await productRequests();
+  assert.deepEqual(Object.fromEntries(query), { page: '1' });
+  assert.equal(await page.getByTestId('sort-chip-Newest').getAttribute('aria-selected'), 'true');
+
+  const search = page.getByLabel('Search products');
+  await search.focus();
+  assert.equal(await search.evaluate((input) => getComputedStyle(input).outlineStyle), 'none');
+
+  await shopCall(baseUrl, '/__test/requests/clear');
+  await page.goto(`${baseUrl}/product/0`);
+  await page.getByText('This page does not exist').waitFor();
+  assert.equal((await requests()).filter((r) => r.path.startsWith('/app/product/')).length, 0);
+  await page.context().close();
+});

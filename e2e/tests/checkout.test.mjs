@@ -213,3 +213,38 @@ test('the shop re-prices the order, checks its fields, refuses a used transactio
   assert.equal(me.pending, 1);
   assert.equal(me.orders, mine.length);
 });
+
+test('an order whose reply is lost after the shop made it ends on that order, placed once', async () => {
+  const page = await newPage();
+  const session = await signInPage(page, baseUrl);
+  await shopToCheckout(page);
+  // the cart's price check is handed to the checkout, not asked again
+  assert.equal((await requests()).filter((r) => r.path === '/app/quote').length, 1);
+  await payWithNagad(page);
+  // the shop creates the order, then the connection goes down before its answer
+  await shopCall(baseUrl, '/__test/knob', {
+    method: 'POST',
+    path: '/app/checkout',
+    after: true,
+    drop: true,
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Verify payment' }).click();
+
+  await page.getByTestId('checkout-submit').waitFor({ state: 'detached' });
+  const orders = (await call('/app/orders', { token: session.token })).json;
+  const placed = orders.filter((o) => o.trx === '9GH7K2L1PQ');
+  assert.equal(placed.length, 1);
+  await page
+    .getByText(new RegExp(`#${placed[0].number}\\b`))
+    .first()
+    .waitFor();
+  assert.equal(await page.getByText('No internet connection', { exact: false }).count(), 0);
+  // Chromium itself may send the POST once more on a connection that closed without a word;
+  // the shop refuses the used ID, and the app finds the order in the customer's list.
+  assert.ok((await checkoutPosts()).length <= 2);
+  assert.ok((await requests()).some((r) => r.method === 'GET' && r.path === '/app/orders'));
+  const cart = await page.evaluate(() => localStorage.getItem('cart'));
+  assert.equal(cart, '[]');
+  await page.context().close();
+});

@@ -16,6 +16,8 @@ export interface Knob {
   contentType: string;
   /** Close the socket without a reply. */
   drop: boolean;
+  /** Let the route do its work first (an order is created), then delay or drop its reply. */
+  after: boolean;
   times: number;
   used: number;
 }
@@ -50,6 +52,7 @@ export function knobMiddleware(prefix: string): MiddlewareHandler {
     const knob = matching(c.req.method, path);
     if (!knob) return next();
     knob.used += 1;
+    if (knob.after) await next();
     if (knob.delayMs > 0) await new Promise((r) => setTimeout(r, knob.delayMs));
     if (knob.drop) {
       const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
@@ -62,6 +65,7 @@ export function knobMiddleware(prefix: string): MiddlewareHandler {
         headers: { 'Content-Type': knob.contentType },
       });
     }
+    if (knob.after) return;
     return next();
   };
 }
@@ -77,6 +81,7 @@ export function registerKnobRoutes(app: Hono, reset: () => void): void {
       body: typeof b.body === 'string' ? b.body : b.json !== undefined ? JSON.stringify(b.json) : null,
       contentType: text(b.contentType) || (b.json !== undefined ? 'application/json' : 'text/html'),
       drop: b.drop === true,
+      after: b.after === true,
       times: int(b.times),
       used: 0,
     });

@@ -10,8 +10,6 @@ import { PriceQuote } from '@/models/PriceQuote';
 
 /** Quick edits (stepper taps, a typed code) settle for this long before the server is asked. */
 export const QUOTE_DEBOUNCE_MS = 250;
-/** Going from the cart to the checkout must not start the check over. */
-export const QUOTE_GRACE_MS = 5000;
 
 export interface QuoteItem {
   id: number;
@@ -68,9 +66,12 @@ export function quoteProvider(items: QuoteItem[], code: string) {
       await waitUnlessAborted(QUOTE_DEBOUNCE_MS, signal);
       return fetchQuote(items, code, signal);
     },
-    // Only a change of the cart or the code, or an explicit re-check, asks again.
+    // Only a change of the cart or the code, or an explicit re-check, asks again
+    // while a screen shows it. Once none does, it is dropped: prices may have moved,
+    // so the next screen asks anew. The checkout takes over from the cart before
+    // the cart lets go, so that handover keeps the check.
     staleTime: Infinity,
-    gcTime: QUOTE_GRACE_MS,
+    gcTime: 0,
   });
 }
 
@@ -96,7 +97,7 @@ export interface QuoteState {
 /**
  * The cart's price check while a screen that shows it is on screen. `active`
  * false (the screen is covered or another tab is shown) stops watching, so the
- * check is dropped after the grace time.
+ * check is dropped unless another screen watches it.
  */
 export function useQuote(active: boolean): QuoteState {
   const lines = useCart((s) => s.lines);

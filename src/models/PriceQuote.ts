@@ -4,7 +4,7 @@ import { asMapList, asNum, asString, replyMap, type JsonMap } from '@/core/json/
 export class PriceQuote {
   readonly json: JsonMap;
 
-  /** Anything that is not a JSON object reads as a quote of zeros. */
+  /** The client lets only a JSON object through; anything else here reads as empty. */
   constructor(reply: unknown) {
     this.json = replyMap(reply);
   }

@@ -8,7 +8,7 @@ import { useUser } from '@/core/stores/user-store';
 import { OrderInfo } from '@/models/OrderInfo';
 import type { UserProfile } from '@/models/UserProfile';
 
-/** A bare list of orders; anything that is not a list reads as none, non-objects are skipped. */
+/** A bare list of orders (the client fails any other reply); non-objects are skipped. */
 export function parseOrders(reply: unknown): OrderInfo[] {
   return asMapList(reply).map((json) => new OrderInfo(json));
 }
@@ -17,7 +17,7 @@ export async function fetchOrders(): Promise<OrderInfo[]> {
   return parseOrders(await ApiClient.instance.get('/app/orders'));
 }
 
-/** A reply that is not an object gives an order of an empty map: id 0, no status. */
+/** One order; a reply that is not an object is a failed load (the client decides). */
 export async function fetchOrder(orderId: number): Promise<OrderInfo> {
   return new OrderInfo(await ApiService.getMap(`/app/orders/${Math.trunc(orderId)}`));
 }

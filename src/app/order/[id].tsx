@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { OrderScreen } from '@/account/order/OrderScreen';
-import { parseRouteInt, queryFlag } from '@/core/router/params';
+import { parseRouteId, queryFlag } from '@/core/router/params';
 import { NotFoundScreen } from '@/ui/NotFoundScreen';
 
 export default function OrderRoute() {
   const { id, new: isNew } = useLocalSearchParams<{ id: string; new?: string }>();
-  const orderId = parseRouteInt(id);
-  return orderId === null || orderId < 1 ? (
+  const orderId = parseRouteId(id);
+  return orderId === null ? (
     <NotFoundScreen />
   ) : (
     <OrderScreen key={orderId} orderId={orderId} isNew={queryFlag(isNew)} />

@@ -141,6 +141,47 @@ describe('ShopScreen', () => {
     expect(await screen.findByText('Product 3')).toBeTruthy();
     expect(api.sent('/app/products').map((r) => r.query.page)).toEqual(['1', '2']);
   });
+
+  test('the next page waits for the new rows to be laid out, then for under 900 px to remain', async () => {
+    const api = installFakeApi(null);
+    api.on('GET /app/categories', { json: [] });
+    api.on('GET /app/products', (req) => ({
+      json: { items: [productJson(Number(req.query.page) * 10)], more: true },
+    }));
+    renderWithClient(<ShopScreen {...SHOP} />);
+    const list = screen.getByTestId('shop-list');
+    const sizes = (h: number) =>
+      act(() => (list.props.onContentSizeChange as (w: number, h: number) => void)(412, h));
+    const scrollTo = (y: number) =>
+      act(() =>
+        (list.props.onScroll as (e: object) => void)({
+          nativeEvent: {
+            contentOffset: { y },
+            layoutMeasurement: { height: 860 },
+            contentSize: { height: 3000 },
+          },
+        }),
+      );
+    // the skeleton, laid out while page 1 is on its way
+    sizes(400);
+    act(() =>
+      (list.props.onLayout as (e: object) => void)({
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 860 } },
+      }),
+    );
+    await screen.findByText('Product 10');
+    const pages = () => api.sent('/app/products').map((r) => r.query.page);
+    // the skeleton's height says nothing about the rows that replace it
+    expect(pages()).toEqual(['1']);
+
+    sizes(3000);
+    scrollTo(1200); // 940 px left
+    await settle();
+    expect(pages()).toEqual(['1']);
+    scrollTo(1250); // 890 px left
+    await settle();
+    expect(pages()).toEqual(['1', '2']);
+  });
 });
 
 describe('SavedScreen', () => {
@@ -165,12 +206,9 @@ describe('SavedScreen', () => {
     expect(await screen.findByText('Shapla Agency')).toBeTruthy();
   });
 
-  test.each<[string, Reply]>([
-    ['an empty list', { json: [] }],
-    ['a reply that is not a list', { json: { items: [productJson(1)] } }],
-  ])('%s: "Nothing saved yet", and "Browse products" goes to the Shop tab', async (_case, reply) => {
+  test('an empty list: "Nothing saved yet", and "Browse products" goes to the Shop tab', async () => {
     const api = installFakeApi('t1');
-    api.on('GET /app/wishlist', reply);
+    api.on('GET /app/wishlist', { json: [] });
     signedIn();
     wishlistProvider.rebuild();
     renderWithClient(<SavedScreen />);
@@ -179,13 +217,18 @@ describe('SavedScreen', () => {
     expect(router.navigate).toHaveBeenCalledWith('/shop');
   });
 
-  test('a failed list shows "Try again", which asks again', async () => {
+  // A reply that is not a list says nothing about what is saved: never "Nothing saved yet".
+  test.each<[string, Reply]>([
+    ['a 503', { status: 503, json: { code: 'down' } }],
+    ['a reply that is not a list', { json: { items: [productJson(1)] } }],
+    ['an HTML page', { body: '<html>Maintenance</html>' }],
+  ])('a failed list (%s) shows "Try again", which asks again', async (_case, failure) => {
     const api = installFakeApi('t1');
     api.on('GET /app/wishlist', { json: [] });
     signedIn();
     wishlistProvider.rebuild();
     await settle();
-    api.on('GET /app/wishlist', { status: 503, json: { code: 'down' } });
+    api.on('GET /app/wishlist', failure);
     renderWithClient(<SavedScreen />);
     expect(await screen.findByText('Could not load this')).toBeTruthy();
     api.on('GET /app/wishlist', { json: [productJson(7, { title: 'Backup Guard' })] });

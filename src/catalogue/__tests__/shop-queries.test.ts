@@ -39,15 +39,19 @@ describe('fetchProducts', () => {
     expect(page.items.map((p) => p.id)).toEqual([1, 2]);
   });
 
-  test('an HTML reply reads as an empty last page', async () => {
+  // Read as an empty last page it would say "No products here yet." with no way to try again.
+  test.each([
+    ['an HTML page', '<html>maintenance</html>'],
+    ['cut-off JSON', '{"items":[{"id":1},'],
+  ])('%s is a failed page, not an empty last one', async (_case, body) => {
     const api = installFakeApi();
-    api.on('GET /app/products', { body: '<html>maintenance</html>' });
-    expect(await fetchProducts(1, '', null, '')).toEqual({ items: [], more: false });
+    api.on('GET /app/products', { body });
+    await expect(fetchProducts(1, '', null, '')).rejects.toMatchObject({ code: 'error', status: 200 });
   });
 });
 
 describe('categories', () => {
-  test('a list gives one category per object; anything else gives none', async () => {
+  test('a list gives one category per object; anything else fails the load', async () => {
     const api = installFakeApi();
     api.on('GET /app/categories', {
       json: [
@@ -62,7 +66,7 @@ describe('categories', () => {
       [12, '', 0, '#2563EB', 0],
     ]);
     api.on('GET /app/categories', { json: { items: [{ id: 1 }] } });
-    expect(await fetchCategories()).toEqual([]);
+    await expect(fetchCategories()).rejects.toMatchObject({ code: 'error', status: 200 });
   });
 
   test.each([

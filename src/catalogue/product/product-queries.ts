@@ -4,7 +4,7 @@ import { ApiError, GENERIC_MESSAGE } from '@/core/api/ApiError';
 import { ApiService } from '@/core/api/ApiService';
 import { ProductDetail } from '@/models/ProductDetail';
 
-/** GET "/app/product/<id>"; a reply that is not an object reads as an empty product. */
+/** GET "/app/product/<id>"; a reply that is not an object fails in the client. */
 export async function fetchProduct(id: number, signal?: AbortSignal): Promise<ProductDetail> {
   const json = await ApiService.getMap(`/app/product/${Math.trunc(id)}`, undefined, { signal });
   return new ProductDetail(json);

@@ -32,19 +32,10 @@ import { categoryIcon, type Category } from '../Category';
 import { categoriesProvider, fetchProducts, topLevelCategories } from '../shop-queries';
 
 import { CategoryChip, SortChip } from './ShopChips';
-import type { ShopRouteParams } from './shop-route';
+import { SORTS, type ShopRouteParams } from './shop-route';
 import { ShopScreenState, shopContent, shopFooter, shopTitle, type ShopSnapshot } from './ShopScreenState';
 
 export const SEARCH_HINT = 'Search themes, plugins, scripts…';
-
-export const SORTS: readonly { key: string; label: string }[] = [
-  { key: '', label: 'Newest' },
-  { key: 'popular', label: 'Best sellers' },
-  { key: 'sale', label: 'On sale' },
-  { key: 'rating', label: 'Top rated' },
-  { key: 'price', label: 'Lowest price' },
-  { key: 'featured', label: 'Featured' },
-];
 
 /** The least room the empty and error states take, however short the list. */
 const STATE_HEIGHT = 460;
@@ -79,7 +70,8 @@ export function ShopScreen({
   }, [shop]);
 
   // The next page is asked for near the end, and also when a page leaves the
-  // screen unfilled (no scroll would ever come).
+  // screen unfilled (no scroll would ever come). New rows are judged by the
+  // content size they report once laid out, never by the height before them.
   const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
   const check = useCallback(() => {
     const m = metrics.current;
@@ -124,9 +116,6 @@ export function ShopScreen({
     },
     [checkUnlessFailed],
   );
-  useEffect(() => {
-    if (s.items.length > 0) checkUnlessFailed();
-  }, [s.items.length, checkUnlessFailed]);
 
   const onRefresh = useCallback(() => {
     shop.reloadProducts();
@@ -347,7 +336,15 @@ const styles = StyleSheet.create({
     borderColor: components.input.borderColor,
     backgroundColor: components.input.fill,
   },
-  searchInput: { flex: 1, paddingVertical: 0, height: '100%', outlineWidth: 0 },
+  // The rounded box is the field's frame: the browser's focus outline (drawn as
+  // "auto", which ignores a zero width) would draw a square inside it.
+  searchInput: {
+    flex: 1,
+    paddingVertical: 0,
+    height: '100%',
+    outlineWidth: 0,
+    outlineStyle: 'none',
+  } as object,
   categoryRow: { height: 54, flexGrow: 0 },
   categoryContent: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 4, alignItems: 'center' },
   sortRow: { height: 46, flexGrow: 0 },

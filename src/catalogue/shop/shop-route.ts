@@ -8,6 +8,22 @@ export interface ShopRouteParams {
   focusSearch: boolean;
 }
 
+/** The sorts the shop knows, in chip order; "" is the default order. */
+export const SORTS: readonly { key: string; label: string }[] = [
+  { key: '', label: 'Newest' },
+  { key: 'popular', label: 'Best sellers' },
+  { key: 'sale', label: 'On sale' },
+  { key: 'rating', label: 'Top rated' },
+  { key: 'price', label: 'Lowest price' },
+  { key: 'featured', label: 'Featured' },
+];
+
+/** A link's sort, from the known list only: anything else (e.g. "date") is the default. */
+export function readSort(value: RawParam): string {
+  const text = queryText(value);
+  return SORTS.some((sort) => sort.key === text) ? text : '';
+}
+
 export type RawShopParams = Partial<Record<'cat' | 'name' | 'sort' | 'q' | 'find', RawParam>>;
 
 /** The shop's settings from its route's query. A category of 0 or below means none. */
@@ -16,7 +32,7 @@ export function readShopParams(params: RawShopParams, isBrowse: boolean): ShopRo
   return {
     categoryId: cat !== null && cat > 0 ? cat : null,
     categoryName: queryText(params.name),
-    sort: queryText(params.sort),
+    sort: readSort(params.sort),
     query: queryText(params.q),
     focusSearch: isBrowse && queryFlag(params.find),
   };

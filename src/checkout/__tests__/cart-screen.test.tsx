@@ -484,15 +484,32 @@ describe('a failed price check', () => {
     expect(isDisabled(checkoutButton('Checkout'))).toBe(false);
   });
 
-  test('with no earlier quote shows only the failure row', async () => {
-    fill(A);
-    shop({ quote: () => ({ status: 500, json: {} }) });
-    renderCart();
-    await settle();
-    expect(screen.getByText(PRICE_CHECK_FAILED)).toBeTruthy();
-    expect(screen.queryByText('Subtotal')).toBeNull();
-    expect(isDisabled(checkoutButton())).toBe(true);
-  });
+  test.each<[string, FakeReply]>([
+    ['a 500', { status: 500, json: {} }],
+    ['a 200 HTML page', { text: '<!doctype html><title>Maintenance</title>' }],
+    ['200 JSON cut off halfway', { text: '{"subtotal":3000,"total":30' }],
+  ])(
+    '%s with no earlier quote shows only the failure row, never a free cart, until Retry',
+    async (_, failure) => {
+      fill(A);
+      let down = true;
+      shop({ quote: () => (down ? failure : { json: { subtotal: 3000, total: 3000 } }) });
+      signIn();
+      renderCart();
+      await settle();
+      expect(screen.getByText(PRICE_CHECK_FAILED)).toBeTruthy();
+      expect(screen.queryByText('Subtotal')).toBeNull();
+      expect(screen.queryByText('Free')).toBeNull();
+      expect(isDisabled(checkoutButton('Checkout'))).toBe(true);
+
+      down = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(screen.queryByText(PRICE_CHECK_FAILED)).toBeNull();
+      expect(screen.getAllByText('৳3,000')).toHaveLength(3);
+      expect(isDisabled(checkoutButton('Checkout'))).toBe(false);
+    },
+  );
 });
 
 describe('checkout bar', () => {

@@ -1,7 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createTestQueryClient } from '@/core/query/query-client';
+import { createQueryClient, createTestQueryClient } from '@/core/query/query-client';
 import { addLine, cartProvider, clearCart, setQuantity } from '@/core/stores/cart-store';
 import { couponCodeProvider, setCouponCode } from '@/core/stores/coupon-store';
 import { AppText } from '@/ui/AppText';
@@ -13,7 +13,7 @@ import {
   type FakeReply,
   type SentRequest,
 } from '../__fixtures__/fake-shop';
-import { invalidateQuote, QUOTE_GRACE_MS, QUOTE_KEY, useQuote } from '../quote-queries';
+import { invalidateQuote, QUOTE_KEY, useQuote } from '../quote-queries';
 
 function Probe({ active }: { active: boolean }) {
   const q = useQuote(active);
@@ -117,16 +117,35 @@ describe('the price check', () => {
     },
   );
 
+  // Read as zeros it would make the cart free; a failed check keeps Checkout disabled.
   test.each([
     ['a list', { json: [1, 2] }],
     ['an HTML page', { text: '<html>maintenance</html>' }],
+    ['cut-off JSON', { text: '{"subtotal": 1500, "tot' }],
     ['an empty body', { text: '' }],
-  ])('a reply that is %s reads as a quote of zeros', async (_, reply: FakeReply) => {
+  ])('a reply that is %s is a failed check, with no quote', async (_, reply: FakeReply) => {
     addLine(cartLine());
     installFakeShop(() => reply);
     mount();
     await advance(300);
-    expect(probe()).toBe('0|||current');
+    expect(probe()).toBe('none||failed|');
+  });
+
+  test('with the app-wide retries on, a failed check shows as failed while they run, and their success ends it', async () => {
+    client = createQueryClient();
+    addLine(cartLine());
+    let calls = 0;
+    const sent = installFakeShop(pricing(() => (++calls <= 2 ? { text: '<html>busy</html>' } : {})));
+    mount();
+    await advance(260);
+    expect(quotes(sent)).toHaveLength(1);
+    expect(probe()).toBe('none||failed|');
+    await advance(200 + 260); // the first retry, which fails too
+    expect(quotes(sent)).toHaveLength(2);
+    expect(probe()).toBe('none||failed|');
+    await advance(400 + 260); // the second retry answers
+    expect(quotes(sent)).toHaveLength(3);
+    expect(probe()).toBe('100|||current');
   });
 
   test('a slow first reply overtaken by a second shows only the second', async () => {
@@ -189,7 +208,7 @@ describe('the price check', () => {
     expect(probe()).toBe('100||failed|current');
   });
 
-  test('a hidden screen does not price cart changes, and the quote is dropped after the grace time', async () => {
+  test('a hidden screen does not price cart changes, and the quote is dropped as soon as no screen shows it', async () => {
     addLine(cartLine());
     const sent = installFakeShop(pricing());
     const view = mount(false);
@@ -201,12 +220,33 @@ describe('the price check', () => {
     await advance(300);
     expect(quotes(sent)).toHaveLength(1);
 
+    // back on the tab a moment later: the shop is asked again
     view.setActive(false);
-    await advance(QUOTE_GRACE_MS + 100);
+    await advance(1);
     expect(client.getQueryCache().findAll({ queryKey: QUOTE_KEY })).toHaveLength(0);
     view.setActive(true);
     await advance(300);
     expect(quotes(sent)).toHaveLength(2);
+  });
+
+  test('a second screen that starts watching before the first lets go shares its check', async () => {
+    addLine(cartLine());
+    const sent = installFakeShop(pricing());
+    const view = render(
+      <QueryClientProvider client={client}>
+        <Probe active />
+      </QueryClientProvider>,
+    );
+    await advance(300);
+    view.rerender(
+      <QueryClientProvider client={client}>
+        <Probe active={false} />
+        <Probe active />
+      </QueryClientProvider>,
+    );
+    await advance(1000);
+    expect(quotes(sent)).toHaveLength(1);
+    expect(screen.getAllByTestId('probe')[1].props.children).toBe('100|||current');
   });
 
   test('a check superseded while it waits is cancelled, and an emptied cart needs no check', async () => {

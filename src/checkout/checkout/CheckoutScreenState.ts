@@ -19,7 +19,7 @@ import { showSnack } from '@/ui/actions/snack';
 import { PAY_WINDOW_MS } from '../payment/countdown';
 import { invalidateQuote } from '../quote-queries';
 
-import { checkoutBody, postCheckout, type CheckoutFields } from './checkout-api';
+import { checkoutBody, placeCheckout, type CheckoutFields } from './checkout-api';
 import {
   applyTrxEdit,
   filterPhoneInput,
@@ -271,7 +271,7 @@ export function useCheckoutScreenState(): CheckoutScreenState {
 
       let order: OrderInfo;
       try {
-        order = await postCheckout(body);
+        order = await placeCheckout(body);
       } catch (error) {
         endPlacement();
         showFailure(error);

@@ -9,14 +9,11 @@ export type CouponStatus =
   /** The check failed: nothing is known about the code yet. */
   | { kind: 'unchecked'; code: string };
 
-export const NOT_APPLIED_REASON = 'This code was not applied.';
-
-const sameCode = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase();
-
 /**
  * What the coupon box says about the applied code. Only a quote for the cart and
  * the code as they are now can accept or refuse it: an older quote may be the
- * answer for another code, or for none.
+ * answer for another code, or for none. "coupon_error" alone decides, the same
+ * rule by which the checkout sends the code or leaves it out.
  */
 export function couponStatusOf(code: string, quote: QuoteState): CouponStatus {
   if (code === '') return { kind: 'none' };
@@ -25,6 +22,5 @@ export function couponStatusOf(code: string, quote: QuoteState): CouponStatus {
     return quote.failed ? { kind: 'unchecked', code } : { kind: 'checking', code };
   }
   if (value.couponError !== '') return { kind: 'refused', code, reason: value.couponError };
-  if (sameCode(value.coupon, code)) return { kind: 'applied', code };
-  return { kind: 'refused', code, reason: NOT_APPLIED_REASON };
+  return { kind: 'applied', code };
 }

@@ -306,10 +306,45 @@ describe('what the client sends', () => {
     ['a JSON list', 'application/json', '[{"a":1}]', [{ a: 1 }]],
     ['an HTML page', 'text/html', '<p>hi</p>', '<p>hi</p>'],
     ['an empty body', 'application/json', '', null],
-  ])('a 200 reply with %s is returned as decoded', async (_name, contentType, body, expected) => {
+  ])(
+    'a 200 reply with %s is returned as decoded where any reply will do',
+    async (_name, contentType, body, expected) => {
+      handler = (_req, res) => reply(res, 200, contentType, body);
+      const { client } = makeClient();
+      expect(await client.post('/app/wishlist', { id: 1 })).toEqual(expected);
+    },
+  );
+});
+
+describe('a 2xx reply that is not the JSON a load needs', () => {
+  const failed = { message: 'Something went wrong. Please try again.', code: 'error', status: 200 };
+  type Call = (client: ApiClient) => Promise<unknown>;
+  const quote: Call = (c) => c.post('/app/quote', { items: [] });
+  const products: Call = (c) => c.get('/app/products', { page: 1 });
+  const orders: Call = (c) => c.get('/app/orders');
+  const order: Call = (c) => c.get('/app/orders/12');
+
+  test.each<[string, Call, string, string]>([
+    ['a price check answered with an HTML page', quote, 'text/html', '<html>Maintenance</html>'],
+    ['a price check cut off halfway', quote, 'application/json', '{"subtotal":1200,"tot'],
+    ['a price check with an empty body', quote, 'application/json', ''],
+    ['a price check answered with a list', quote, 'application/json', '[]'],
+    ['a product page answered with HTML', products, 'text/html', '<!doctype html><p>Hi</p>'],
+    ['an order list answered with an object', orders, 'application/json', '{"items":[]}'],
+    ['one order answered with a list', order, 'application/json', '[{"id":12}]'],
+  ])('%s fails', async (_name, call, contentType, body) => {
     handler = (_req, res) => reply(res, 200, contentType, body);
     const { client } = makeClient();
-    expect(await client.get('/app/home')).toEqual(expected);
+    expect(await failureOf(call(client))).toMatchObject(failed);
+  });
+
+  test.each<[string, Call, string, unknown]>([
+    ['an empty order list', orders, '[]', []],
+    ['a quote whose keys are all missing', quote, '{}', {}],
+  ])('%s is a reply', async (_name, call, body, expected) => {
+    handler = (_req, res) => reply(res, 200, 'application/json', body);
+    const { client } = makeClient();
+    expect(await call(client)).toEqual(expected);
   });
 });
 

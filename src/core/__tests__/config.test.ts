@@ -46,12 +46,12 @@ describe('loadConfig', () => {
     expect(JSON.parse(backend.values.cfg)).toEqual(CONFIG);
   });
 
-  test('a reply that is not an object gives the defaults, and that empty object is cached', async () => {
+  // Cached as an empty object, it would hide the wallets for good.
+  test('a 200 reply that is not an object is a failure: the cached copy stays and is used', async () => {
+    installPreferences(memoryBackend(), { cfg: JSON.stringify({ store: 'Cached' }) });
     serve({ status: 200, body: '<html>maintenance</html>' });
-    const config = await loadConfig();
-    expect(config.store).toBe('Corvana');
-    expect(config.usdRate).toBe(120);
-    expect(preferences().getString('cfg')).toBe('{}');
+    expect((await loadConfig()).store).toBe('Cached');
+    expect(preferences().getString('cfg')).toBe(JSON.stringify({ store: 'Cached' }));
   });
 
   test('offline with a cache: the cached configuration, silently', async () => {

@@ -24,6 +24,11 @@ describe('lenient JSON readers', () => {
     ['boolean true', true, 0],
     ['number kept', 3.25, 3.25],
     ['none', null, 0],
+    // the special-number table must not answer with what every object inherits
+    ['text constructor', 'constructor', 0],
+    ['text toString', 'toString', 0],
+    ['text __proto__', '__proto__', 0],
+    ['text -Infinity', '-Infinity', -Infinity],
   ])('asNum of %s', (_name, value, expected) => {
     expect(asNum(value)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import { handOff, takeHandOff } from '@/core/router/handoff';
-import { parseRouteInt, queryFlag, queryText, type RawParam } from '@/core/router/params';
+import { parseRouteId, parseRouteInt, queryFlag, queryText, type RawParam } from '@/core/router/params';
 
 // Values as expo-router hands them: already decoded, a list for a repeated key.
 describe('route parameters', () => {
@@ -21,6 +21,19 @@ describe('route parameters', () => {
     ['absent', undefined, null],
   ])('integer of %s', (_name, value, expected) => {
     expect(parseRouteInt(value)).toBe(expected);
+  });
+
+  // "/product/0" and "/product/-4" are no product: the not-found page, not a request.
+  test.each<[RawParam, number | null]>([
+    ['7', 7],
+    ['1', 1],
+    ['0', null],
+    ['-4', null],
+    ['-0', null],
+    ['abc', null],
+    [undefined, null],
+  ])('product or order id %p is %p', (value, expected) => {
+    expect(parseRouteId(value)).toBe(expected);
   });
 
   test.each<[string, RawParam, string]>([

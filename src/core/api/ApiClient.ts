@@ -3,6 +3,7 @@ import { tokenStore as platformTokenStore } from '@/core/storage/token-store';
 import type { TokenStore } from '@/core/storage/token-store-types';
 
 import { ApiError, mapFailure, type TransportFailure } from './ApiError';
+import { fitsShape, replyShapeOf, type ReplyShape } from './reply-shape';
 
 export type QueryMap = Record<string, string | number | boolean | null | undefined>;
 export type BodyMap = Record<string, unknown>;
@@ -64,13 +65,13 @@ export class ApiClient {
         .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
       if (params.length > 0) url += (url.includes('?') ? '&' : '?') + params.join('&');
     }
-    return this.execute(url, { method: 'GET' }, extras);
+    return this.execute(url, { method: 'GET', shape: replyShapeOf('GET', path) }, extras);
   }
 
   post(path: string, body?: BodyMap, extras?: RequestExtras): Promise<unknown> {
     return this.execute(
       this.baseUrl + path,
-      { method: 'POST', body: JSON.stringify(body ?? {}), json: true },
+      { method: 'POST', body: JSON.stringify(body ?? {}), json: true, shape: replyShapeOf('POST', path) },
       extras,
     );
   }
@@ -108,7 +109,7 @@ export class ApiClient {
 
   private async execute(
     url: string,
-    request: { method: 'GET' | 'POST'; body?: string; json?: boolean },
+    request: { method: 'GET' | 'POST'; body?: string; json?: boolean; shape: ReplyShape },
     extras?: RequestExtras,
   ): Promise<unknown> {
     const sentToken = this.token;
@@ -152,6 +153,10 @@ export class ApiClient {
       const { response, text } = reply;
       const body = decodeBody(text);
       if (response.status < 200 || response.status > 299) {
+        throw this.fail({ kind: 'reply', status: response.status, body }, sentToken);
+      }
+      // A 2xx that is not the JSON the caller needs fails like any bad reply.
+      if (!fitsShape(body, request.shape)) {
         throw this.fail({ kind: 'reply', status: response.status, body }, sentToken);
       }
       return body;

@@ -44,7 +44,7 @@ export function asNum(value: unknown): number {
   const hex = HEX_PATTERN.exec(text);
   if (hex) return (hex[1] === '-' ? -1 : 1) * parseInt(hex[2], 16);
   if (FLOAT_PATTERN.test(text)) return parseFloat(text);
-  if (text in SPECIAL_FLOATS) return SPECIAL_FLOATS[text];
+  if (Object.prototype.hasOwnProperty.call(SPECIAL_FLOATS, text)) return SPECIAL_FLOATS[text];
   return 0;
 }
 

@@ -16,6 +16,12 @@ export function parseRouteInt(value: RawParam): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** The id of a product or an order: a whole number of at least 1, else null (the not-found page). */
+export function parseRouteId(value: RawParam): number | null {
+  const n = parseRouteInt(value);
+  return n !== null && n >= 1 ? n : null;
+}
+
 /** A query text as it arrived, "" when absent. */
 export function queryText(value: RawParam): string {
   return first(value) ?? '';

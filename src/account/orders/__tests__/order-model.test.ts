@@ -105,13 +105,13 @@ describe('the order wrappers read leniently', () => {
 });
 
 describe('order endpoints', () => {
-  test('fetchOrders sends GET /app/orders; fetchOrder GET /app/orders/<id>, a non-object reply is an empty order', async () => {
+  test('fetchOrders sends GET /app/orders; fetchOrder GET /app/orders/<id>, a non-object reply fails', async () => {
     const sent = installFakeShop((r) =>
       r.path === '/app/orders' ? { json: [{ id: 5, status: 'on-hold' }] } : { text: '<html>oops</html>' },
     );
     expect((await fetchOrders()).map((o) => o.status)).toEqual(['on-hold']);
-    const order = await fetchOrder(42);
-    expect([order.id, order.status]).toEqual([0, '']);
+    // an order of an empty map would show as cancelled
+    await expect(fetchOrder(42)).rejects.toMatchObject({ code: 'error', status: 200 });
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /app/orders', 'GET /app/orders/42']);
   });
 

@@ -43,17 +43,11 @@ describe('a malformed reply', () => {
     ['a JSON list', { json: [{ id: 5, title: 'x' }] }],
     ['an HTML page', { body: '<html><body>Maintenance</body></html>' }],
     ['an empty body', { body: '' }],
-  ])('%s reads as a product with every key missing', async (_case, reply) => {
+  ])('%s is a failed load, not a product with every key missing', async (_case, reply) => {
     const api = installFakeApi();
     api.on('GET /app/product/12', reply);
-    const product = await fetchProduct(12);
+    await expect(fetchProduct(12)).rejects.toMatchObject({ code: 'error', status: 200 });
     expect(api.sent('/app/product/12')).toHaveLength(1);
-    expect(product.id).toBe(0);
-    expect(product.title).toBe('');
-    expect(product.plans).toEqual([]);
-    expect(product.gallery).toEqual([]);
-    expect(product.delivery).toBe('');
-    expect(product.planAt(0)).toBeNull();
   });
 
   test('odd values read leniently', () => {

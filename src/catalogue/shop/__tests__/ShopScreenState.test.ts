@@ -210,6 +210,14 @@ describe('route', () => {
     [{ find: '1' }, true, { focusSearch: true }],
     [{ find: 'true' }, true, { focusSearch: false }],
     [{ find: '1' }, false, { focusSearch: false }],
+    // only a sort the shop knows reaches the server
+    [{ sort: 'featured' }, false, { sort: 'featured' }],
+    [{ sort: 'date' }, false, { sort: '' }],
+    [{ sort: '__proto__' }, false, { sort: '' }],
+    [{ sort: 'constructor' }, false, { sort: '' }],
+    [{ sort: 'Price' }, false, { sort: '' }],
+    [{ sort: 'price; drop' }, false, { sort: '' }],
+    [{ sort: ['rating', 'x'] }, true, { sort: 'rating' }],
   ])('%p (browse %p) reads as %p', (params, isBrowse, expected) => {
     expect(readShopParams(params, isBrowse)).toMatchObject(expected);
   });

@@ -86,13 +86,15 @@ interface ShopOptions {
   total?: number | ((call: number) => number);
   couponError?: string;
   checkout?: (body: Record<string, unknown>) => FakeReply;
+  /** The customer's orders, as the shop lists them after the checkout. */
+  orders?: () => unknown[];
 }
 
 let client: QueryClient;
 let prefs: ReturnType<typeof memoryBackend>;
 
 /** Quotes at `total` (the n-th quote may differ); checkout places PLACED unless told otherwise. */
-function shop({ total = 2517, couponError = '', checkout }: ShopOptions = {}): SentRequest[] {
+function shop({ total = 2517, couponError = '', checkout, orders }: ShopOptions = {}): SentRequest[] {
   let quoteCalls = 0;
   const sent = installFakeShop((r) => {
     if (r.path === '/app/quote') {
@@ -113,6 +115,7 @@ function shop({ total = 2517, couponError = '', checkout }: ShopOptions = {}): S
       return { json: { id: 1, name: 'Rahim Khan', phone: '01712345678', pending: 1 } };
     if (r.path === '/app/checkout')
       return checkout ? checkout(r.body as Record<string, unknown>) : { json: { order: PLACED } };
+    if (r.path === '/app/orders' && orders) return { json: orders() };
     return { status: 404, json: { code: 'rest_no_route', message: 'No route' } };
   });
   // Signed in: the token is set at once, its storage write is not awaited here.
@@ -396,6 +399,68 @@ describe('failures keep the form', () => {
     expect(couponCodeProvider.getState().code).toBe('SAVE10');
     expect(valueOf('checkout-trx')).toBe('9GH7K2L1PQ');
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('an order whose answer was lost', () => {
+  const USED = 'This Transaction ID was already used for another order.';
+  const TIMEOUT = 'The server is taking too long. Please try again.';
+  const ordered = (overrides: Record<string, unknown> = {}) => ({
+    ...PLACED,
+    trx: '9GH7K2L1PQ',
+    items: [{ product: 101, qty: 1, plan: 'Single Site' }],
+    ...overrides,
+  });
+  const lost: [string, () => FakeReply][] = [
+    ['the reply comes after the 30 s time-out', () => ({ json: { order: PLACED }, delayMs: 31_000 })],
+    [
+      'the connection drops',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+    ['the shop says the ID was used', () => ({ status: 409, json: { code: 'trx', message: USED } })],
+  ];
+
+  test.each(lost)(
+    '%s: the order found by its transaction ID opens as after a success',
+    async (_, checkout) => {
+      // the shop holds the order from the first try, beside an older one
+      const sent = shop({ checkout, orders: () => [ordered(), ordered({ id: 480, trx: 'OLD12345' })] });
+      renderCheckout();
+      await settle();
+      await fillPaid();
+      await submit();
+      await settle(31_000);
+      expect(posts(sent)).toHaveLength(1);
+      expect(replace).toHaveBeenCalledWith('/order/504?new=1');
+      expect(cartProvider.getState().lines).toHaveLength(0);
+      expect(banner()).toBeNull();
+    },
+  );
+
+  test.each<[string, () => FakeReply, () => unknown[], string]>([
+    ['a time-out with no such order', lost[0][1], () => [ordered({ trx: 'OTHER1234' })], TIMEOUT],
+    [
+      'a used ID whose order holds other lines',
+      lost[2][1],
+      () => [ordered({ items: [{ product: 102, qty: 1 }] })],
+      USED,
+    ],
+    ['a used ID whose order cost another total', lost[2][1], () => [ordered({ total: 1999 })], USED],
+    ['a connection lost before the shop made the order', lost[1][1], () => [], OFFLINE_CHECKOUT_MESSAGE],
+  ])('%s: the failure stands and the form stays', async (_, checkout, orders, message) => {
+    shop({ checkout, orders });
+    renderCheckout();
+    await settle();
+    await fillPaid();
+    await submit();
+    await settle(31_000);
+    expect(bannerText()).toBe(message);
+    expect(cartProvider.getState().lines).toHaveLength(1);
+    expect(valueOf('checkout-trx')).toBe('9GH7K2L1PQ');
+    expect(replace).not.toHaveBeenCalled();
+    expect(isPlacingOrder()).toBe(false);
   });
 });
 

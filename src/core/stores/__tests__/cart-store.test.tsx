@@ -63,10 +63,14 @@ test.each([
   [-3, 1],
   [25, 20],
   [7, 7],
-])('setQuantity %p gives %p', (given, expected) => {
+])('setQuantity %p gives %p and leaves the other line alone', (given, expected) => {
   addLine(line(1));
+  addLine(line(2, 4));
   setQuantity('1:', given);
-  expect(lines()[0].qty).toBe(expected);
+  expect(qtys()).toEqual([
+    ['1:', expected],
+    ['2:', 4],
+  ]);
 });
 
 test('every change publishes a new list, even one that changes nothing', () => {

@@ -131,10 +131,10 @@ describe('unread count', () => {
 });
 
 describe('fetchNotifications', () => {
-  test('an HTML page with status 200 reads as no items and no unread', async () => {
+  test('an HTML page with status 200 is a failed load, not "no notices"', async () => {
     const api = installFakeApi('t1');
     api.on('GET /app/notifications', { body: '<html><body>Maintenance</body></html>' });
-    expect(await fetchNotifications()).toEqual({ items: [], unread: 0 });
+    await expect(fetchNotifications()).rejects.toMatchObject({ code: 'error', status: 200 });
   });
 
   test.each<[string, unknown, number[], number]>([
