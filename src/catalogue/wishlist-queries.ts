@@ -4,7 +4,7 @@ import { ApiClient } from '@/core/api/ApiClient';
 import { ApiService } from '@/core/api/ApiService';
 import { parseProductList, type ProductSummary } from '@/models/ProductSummary';
 
-/** The signed-in customer's saved products; a reply that is not a list reads as none. */
+/** The signed-in customer's saved products; the client refuses a reply that is not a list. */
 export async function fetchWishlist(): Promise<ProductSummary[]> {
   return parseProductList(await ApiClient.instance.get('/app/wishlist'));
 }

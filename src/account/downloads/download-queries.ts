@@ -6,7 +6,7 @@ import { asMapList } from '@/core/json/readers';
 
 import { DownloadItem } from './DownloadItem';
 
-/** A bare list; a reply that is not a list reads as none. */
+/** A bare list; the client refuses a reply that is not one. */
 export async function fetchDownloads(): Promise<DownloadItem[]> {
   return asMapList(await ApiClient.instance.get('/app/downloads')).map((json) => new DownloadItem(json));
 }

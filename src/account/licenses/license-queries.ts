@@ -6,7 +6,7 @@ import { ApiService } from '@/core/api/ApiService';
 import { asMapList, asString } from '@/core/json/readers';
 import { LicenseInfo } from '@/models/OrderInfo';
 
-/** A bare list; a reply that is not a list reads as none. */
+/** A bare list; the client refuses a reply that is not one. */
 export async function fetchLicenses(): Promise<LicenseInfo[]> {
   return asMapList(await ApiClient.instance.get('/app/licenses')).map((json) => new LicenseInfo(json));
 }

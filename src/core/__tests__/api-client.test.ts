@@ -332,6 +332,18 @@ describe('a 2xx reply that is not the JSON a load needs', () => {
     ['a product page answered with HTML', products, 'text/html', '<!doctype html><p>Hi</p>'],
     ['an order list answered with an object', orders, 'application/json', '{"items":[]}'],
     ['one order answered with a list', order, 'application/json', '[{"id":12}]'],
+    [
+      'a site release answered with HTML',
+      (c) => c.post('/app/licenses/sites/7/release', {}),
+      'text/html',
+      '<p>ok</p>',
+    ],
+    [
+      'a mark-read answered with HTML',
+      (c) => c.post('/app/notifications/read', { ids: [] }),
+      'text/html',
+      '<p>ok</p>',
+    ],
   ])('%s fails', async (_name, call, contentType, body) => {
     handler = (_req, res) => reply(res, 200, contentType, body);
     const { client } = makeClient();

@@ -18,7 +18,9 @@ const RULES: readonly Rule[] = [
   ['GET', /^\/app\/(config|me|notifications|home|products|page|chat)$/, 'object'],
   ['GET', /^\/app\/(product|orders)\/\d+$/, 'object'],
   ['GET', /^\/app\/(orders|downloads|licenses|categories|wishlist|coupons)$/, 'list'],
-  ['POST', /^\/app\/(quote|checkout|me)$/, 'object'],
+  ['POST', /^\/app\/(quote|checkout|me|delete-account|notifications\/read)$/, 'object'],
+  // The released site's card is redrawn from the reply.
+  ['POST', /^\/app\/licenses\/sites\/\d+\/release$/, 'object'],
   // A sign-in step whose token or next-step key went missing cannot go on.
   ['POST', /^\/app\/(login|login\/code|login\/code\/resend|register|verify|resend|social)$/, 'object'],
 ];

@@ -99,12 +99,13 @@ test('a file that nothing can open says so', async () => {
   expect(notice()).toMatchObject({ message: LINK_FAILED, error: true });
 });
 
-test('a reply that is an object, not a list, is "No downloads yet"', async () => {
+test('a reply that is an object, not a list, is a failed load, never "No downloads yet"', async () => {
   const { api } = givenSession();
   api.on('GET /app/downloads', { json: { items: ITEMS } });
   renderPage(<DownloadsScreen />, client);
   await settle();
-  expect(screen.getByText('No downloads yet')).toBeTruthy();
+  expect(screen.queryByText('No downloads yet')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
 });
 
 test('a failed load offers "Try again", which asks again', async () => {

@@ -163,12 +163,19 @@ test('a refused release shows the error and leaves the list as it was', async ()
   expect(screen.getByTestId('license-site-2')).toBeTruthy();
 });
 
-test('no keys, or a reply that is not a list: "No license keys yet"; a guest fetches nothing', async () => {
-  shopWith({ items: KEYS });
+test('no keys: "No license keys yet"; a reply that is not a list fails; a guest fetches nothing', async () => {
+  shopWith([]);
   const first = renderPage(<LicensesScreen />, client);
   await settle();
   expect(screen.getByText('No license keys yet')).toBeTruthy();
   first.unmount();
+
+  shopWith({ items: KEYS });
+  const second = renderPage(<LicensesScreen />, client);
+  await settle();
+  expect(screen.queryByText('No license keys yet')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  second.unmount();
 
   const { api } = givenSession(null);
   renderPage(<LicensesScreen />, client);
