@@ -28,8 +28,27 @@ export interface Session {
   pushToken: string | null;
 }
 
-const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
+const scryptRaw = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
 const KEY_LENGTH = 32;
+
+// At most two hashes at a time: the thread pool also compresses replies and
+// reads files, and a burst of sign-ins must not queue every other request behind it.
+const HASH_SLOTS = 2;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function scryptAsync(password: string, salt: string, length: number): Promise<Buffer> {
+  if (hashing >= HASH_SLOTS) await new Promise<void>((resolve) => waiting.push(resolve));
+  else hashing += 1;
+  try {
+    return await scryptRaw(password, salt, length);
+  } finally {
+    // the slot passes straight to the next waiting hash
+    const next = waiting.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
 
 // Hashing runs on the thread pool: a burst of sign-ins must not hold up every other request.
 export async function hashPassword(password: string): Promise<string> {
