@@ -12,7 +12,8 @@ import { settings } from './settings';
 
 /** A content hash in the name ("entry-<hash>.js", "Inter.<hash>.ttf", "icon.<hash>@2x.png"): never changes. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
-const HAS_EXTENSION = /\.[a-z0-9]{1,8}$/i;
+/** A file name's extension starts with a letter: "/order/12.5" is an app address, "/x.js" a file. */
+const HAS_EXTENSION = /\.[a-z][a-z0-9]{0,7}$/i;
 
 export const CACHE_HASHED = 'public, max-age=31536000, immutable';
 export const CACHE_REVALIDATE = 'no-cache';
