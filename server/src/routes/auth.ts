@@ -223,6 +223,7 @@ export function registerAuth(api: Hono, site: Hono): void {
     signInTries.byAccount.forget(accountKey);
     if (customer.blocked) fail(403, 'account_blocked', 'This account is blocked. Please contact support.');
     if (!customer.twoStep) return signedIn(c, customer);
+    takeMailTry(c, customer.email);
     const otpToken = openPending({ kind: 'login', email: customer.email, customerId: customer.id });
     return c.json({
       code: 'otp',
