@@ -1,19 +1,22 @@
-import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 
-import { errorReply } from './http';
+import { errorJson, errorReply } from './http';
 import { knobMiddleware, registerKnobRoutes } from './knobs';
 import { registerRoutes, resetAll } from './routes';
 import { API_PREFIX, settings } from './settings';
+import { registerWebRoot, securityHeaders } from './web-root';
 
 export interface ShopOptions {
   testMode?: boolean;
   webRoot?: string;
 }
+
+/** No request the app sends comes near this; a bigger one is refused before it is read. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** The stand-in shop: the REST API under the API prefix, and the web build beside it. */
 export function createShop(options: ShopOptions = {}): Hono {
@@ -22,28 +25,34 @@ export function createShop(options: ShopOptions = {}): Hono {
   resetAll();
 
   const app = new Hono();
+  // One handler for every route's failure: the JSON error shape, logged once.
+  app.onError((error, c) => errorReply(c, error));
+  app.use('*', securityHeaders());
   app.use('*', compress());
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json(errorJson(413, 'body_too_large', 'The request is too large.'), 413),
+    }),
+  );
 
   const api = new Hono();
   api.onError((error, c) => errorReply(c, error));
-  api.notFound((c) =>
-    c.json(
-      { code: 'rest_no_route', message: 'No route was found matching the URL and request method.' },
-      404,
-    ),
-  );
   if (testMode) api.use('*', knobMiddleware(API_PREFIX));
   registerRoutes(api, app);
   app.route(API_PREFIX, api);
+  // Under "/wp-json" nothing is a page of the app: an unknown path or method is the API's 404.
+  const noRoute = () =>
+    Response.json(
+      errorJson(404, 'rest_no_route', 'No route was found matching the URL and request method.'),
+      { status: 404 },
+    );
+  app.all('/wp-json', noRoute);
+  app.all('/wp-json/*', noRoute);
 
   if (testMode) registerKnobRoutes(app, resetAll);
 
-  // The web build: files as they are, every other page address gets the app.
-  const indexFile = path.join(webRoot, 'index.html');
-  app.use('/*', serveStatic({ root: path.relative(process.cwd(), webRoot) || '.' }));
-  app.get('*', (c) => {
-    if (!existsSync(indexFile)) return c.text('The web build is missing: run "npm run build:web".', 404);
-    return c.html(readFileSync(indexFile, 'utf8'));
-  });
+  registerWebRoot(app, webRoot);
   return app;
 }

@@ -8,6 +8,7 @@ export class ShopError extends Error {
     readonly code: string,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -22,15 +23,33 @@ export function fail(
   throw new ShopError(status, code, message, extra);
 }
 
+/** The JSON error body every failure of the API carries. */
+export function errorJson(status: number, code: string, message: string): Record<string, unknown> {
+  return { code, message, data: { status } };
+}
+
+/**
+ * One line on the shop's console per failed request: method, path and the error.
+ * No query, body or header goes in, so a token or a password never reaches the log.
+ */
+export function logServerError(c: Context, error: unknown): void {
+  const what = error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+  console.error(`[shop] ${c.req.method} ${c.req.path} failed: ${what}`);
+}
+
 export function errorReply(c: Context, error: unknown): Response {
   if (error instanceof ShopError) {
+    for (const [name, value] of Object.entries(error.headers)) c.header(name, value);
     return c.json(
-      { code: error.code, message: error.message, data: { status: error.status }, ...error.extra },
+      { ...errorJson(error.status, error.code, error.message), ...error.extra },
       error.status as 400,
     );
   }
-  if (error instanceof HTTPException) return c.json({ code: 'error', message: error.message }, error.status);
-  return c.json({ code: 'internal_error', message: 'Internal error' }, 500);
+  if (error instanceof HTTPException) {
+    return c.json(errorJson(error.status, 'error', error.message), error.status);
+  }
+  logServerError(c, error);
+  return c.json(errorJson(500, 'internal_error', 'Internal error'), 500);
 }
 
 /** A JSON body as an object; anything else reads as {}. */
@@ -50,4 +69,19 @@ export function text(value: unknown): string {
 export function int(value: unknown): number {
   const n = typeof value === 'number' ? value : parseInt(text(value), 10);
   return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/**
+ * A text field the shop keeps or works on, trimmed; longer than `max` characters
+ * it is refused with a 400 naming the field, so the app shows it under that field.
+ */
+export function limitedText(value: unknown, max: number, field: string, message: string): string {
+  const trimmed = text(value).trim();
+  if (trimmed.length > max) fail(400, field, message);
+  return trimmed;
+}
+
+/** Own keys only: "__proto__", "constructor" and friends are not values of a table. */
+export function ownValue<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
 }

@@ -24,8 +24,33 @@ export interface Knob {
 
 const knobs: Knob[] = [];
 
-/** Requests seen by the API, for tests that count them. */
-export const requestLog: { method: string; path: string; query: string; token: string; at: number }[] = [];
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  token: string;
+  at: number;
+}
+
+/** The latest requests kept; a test reads far fewer between two clears, a load run far more. */
+export const REQUEST_LOG_SIZE = 5000;
+
+/** Requests seen by the API, for tests that count them: the latest `REQUEST_LOG_SIZE`, oldest first. */
+export const requestLog = {
+  entries: [] as LoggedRequest[],
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    // Trimmed in batches, so a long run does not shift the whole list on every request.
+    if (this.entries.length >= 2 * REQUEST_LOG_SIZE)
+      this.entries.splice(0, this.entries.length - REQUEST_LOG_SIZE);
+  },
+  latest(): LoggedRequest[] {
+    return this.entries.slice(-REQUEST_LOG_SIZE);
+  },
+  clear(): void {
+    this.entries.length = 0;
+  },
+};
 
 export function clearKnobs(): void {
   knobs.length = 0;
@@ -42,7 +67,7 @@ export function knobMiddleware(prefix: string): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
     const path = url.pathname.startsWith(prefix) ? url.pathname.slice(prefix.length) : url.pathname;
-    requestLog.push({
+    requestLog.add({
       method: c.req.method,
       path,
       query: url.search,
@@ -93,13 +118,15 @@ export function registerKnobRoutes(app: Hono, reset: () => void): void {
   });
   app.post('/__test/reset', (c) => {
     clearKnobs();
-    requestLog.length = 0;
+    requestLog.clear();
     reset();
     return c.json({ ok: true });
   });
-  app.get('/__test/requests', (c) => c.json(requestLog));
+  app.get('/__test/requests', (c) => c.json(requestLog.latest()));
   app.post('/__test/requests/clear', (c) => {
-    requestLog.length = 0;
+    requestLog.clear();
     return c.json({ ok: true });
   });
+  // The process's memory, for the load measure's before and after.
+  app.get('/__test/memory', (c) => c.json(process.memoryUsage()));
 }

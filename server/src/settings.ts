@@ -9,6 +9,8 @@ export const settings = {
   demoPassword: process.env.CORVANA_DEMO_PASSWORD ?? 'demo1234',
   /** Folder of the exported web build to serve beside the API. */
   webRoot: process.env.CORVANA_WEB_ROOT ?? 'dist/web',
+  /** Serve the web build's source maps (left out otherwise, like every file not meant for visitors). */
+  sourceMaps: process.env.CORVANA_SOURCE_MAPS === '1',
   /** Public address of this shop, as the app sees it. */
   publicUrl: process.env.CORVANA_PUBLIC_URL ?? '',
 };

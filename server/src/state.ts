@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
 import type { Context } from 'hono';
 
@@ -29,18 +30,61 @@ export interface Session {
   pushToken: string | null;
 }
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16).toString('hex');
-  const hash = scryptSync(password, salt, 32).toString('hex');
-  return `${salt}:${hash}`;
+const scryptRaw = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
+const KEY_LENGTH = 32;
+
+// At most two hashes at a time: the thread pool also compresses replies and
+// reads files, and a burst of sign-ins must not queue every other request behind it.
+const HASH_SLOTS = 2;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function scryptAsync(password: string, salt: string, length: number): Promise<Buffer> {
+  if (hashing >= HASH_SLOTS) await new Promise<void>((resolve) => waiting.push(resolve));
+  else hashing += 1;
+  try {
+    return await scryptRaw(password, salt, length);
+  } finally {
+    // the slot passes straight to the next waiting hash
+    const next = waiting.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+// Hashing runs on the thread pool: a burst of sign-ins must not hold up every other request.
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16).toString('hex');
+  const hash = await scryptAsync(password, salt, KEY_LENGTH);
+  return `${salt}:${hash.toString('hex')}`;
+}
+
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
-  const given = scryptSync(password, salt, 32);
+  const given = await scryptAsync(password, salt, KEY_LENGTH);
   const expected = Buffer.from(hash, 'hex');
   return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/** Checked against for an unknown account, so it costs as long as a wrong password. */
+const DUMMY_HASH = `${randomBytes(16).toString('hex')}:${randomBytes(KEY_LENGTH).toString('hex')}`;
+
+export async function checkPasswordOf(customer: Customer | undefined, password: string): Promise<boolean> {
+  const matches = await checkPassword(password, customer?.passwordHash ?? DUMMY_HASH);
+  return customer !== undefined && matches;
+}
+
+// The seeded accounts' hashes are made once per process: a reset between tests stays cheap.
+const seedHashes = new Map<string, string>();
+function seedHash(email: string, password: string): string {
+  let stored = seedHashes.get(email);
+  if (stored === undefined) {
+    const salt = randomBytes(16).toString('hex');
+    stored = `${salt}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+    seedHashes.set(email, stored);
+  }
+  return stored;
 }
 
 export const db = {
@@ -49,9 +93,8 @@ export const db = {
   nextCustomerId: 1,
 };
 
-export function addCustomer(fields: Omit<Customer, 'id' | 'passwordHash'> & { password: string }): Customer {
-  const { password, ...rest } = fields;
-  const customer: Customer = { ...rest, id: db.nextCustomerId++, passwordHash: hashPassword(password) };
+export function addCustomer(fields: Omit<Customer, 'id'>): Customer {
+  const customer: Customer = { ...fields, id: db.nextCustomerId++ };
   db.customers.set(customer.id, customer);
   return customer;
 }
@@ -100,7 +143,7 @@ export function seedCustomers(): void {
     email: DEMO_EMAIL,
     login: 'rahim',
     phone: '01712345678',
-    password: settings.demoPassword,
+    passwordHash: seedHash(DEMO_EMAIL, settings.demoPassword),
     twoStep: false,
     blocked: false,
     avatar: '',
@@ -111,7 +154,7 @@ export function seedCustomers(): void {
     email: 'nusrat@corvana.test',
     login: 'nusrat',
     phone: '01898765432',
-    password: settings.demoPassword,
+    passwordHash: seedHash('nusrat@corvana.test', settings.demoPassword),
     twoStep: true,
     blocked: false,
     avatar: '',
@@ -123,7 +166,7 @@ export function seedCustomers(): void {
     email: SOCIAL_EMAIL,
     login: 'tanvir',
     phone: '',
-    password: randomBytes(18).toString('hex'),
+    passwordHash: seedHash(SOCIAL_EMAIL, randomBytes(18).toString('hex')),
     twoStep: false,
     blocked: false,
     avatar: '',

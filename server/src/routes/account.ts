@@ -1,8 +1,8 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 
 import { fail, jsonBody, text } from '../http';
-import { hashPasswordAsync, passwordMatches } from '../passwords';
-import { db, requireCustomer, type Customer, type Session } from '../state';
+import { addressOf, signInTries, takeTries } from '../limits';
+import { checkPassword, db, hashPassword, requireCustomer, type Customer, type Session } from '../state';
 
 import { meJson } from './me';
 
@@ -23,11 +23,20 @@ function limited(value: string, key: keyof typeof LIMITS, label: string): string
   return value;
 }
 
-async function requirePassword(customer: Customer, password: string | undefined): Promise<void> {
+async function requirePassword(c: Context, customer: Customer, password: string | undefined): Promise<void> {
   if (password === undefined || password === '') fail(400, 'password', 'Please enter your current password.');
   limited(password, 'password', 'The password');
-  if (!(await passwordMatches(password, customer.passwordHash)))
+  // A stolen session must not turn this into an unlimited password guesser.
+  const address = addressOf(c);
+  const accountKey = `#${customer.id}`;
+  takeTries([
+    [signInTries.byAddress, address],
+    [signInTries.byAccount, accountKey],
+  ]);
+  if (!(await checkPassword(password, customer.passwordHash)))
     fail(403, 'wrong_password', 'Your current password is not correct.');
+  signInTries.byAddress.giveBack(address);
+  signInTries.byAccount.forget(accountKey);
 }
 
 function endOtherSessions(customer: Customer, keep: Session | null): void {
@@ -54,10 +63,10 @@ export function registerAccount(api: Hono): void {
     if (newPassword !== undefined) {
       if (customer.social)
         fail(400, 'no_password', 'This account signs in with Google or Facebook and has no password.');
-      await requirePassword(customer, password);
+      await requirePassword(c, customer, password);
       if (newPassword.length < 8) fail(400, 'new_password', 'The new password needs at least 8 characters.');
       limited(newPassword, 'password', 'The new password');
-      customer.passwordHash = await hashPasswordAsync(newPassword);
+      customer.passwordHash = await hashPassword(newPassword);
       endOtherSessions(customer, session);
       return c.json({ message: 'Password changed. Please sign in again.', relogin: true });
     }
@@ -70,7 +79,7 @@ export function registerAccount(api: Hono): void {
     if (!EMAIL_PATTERN.test(email)) fail(400, 'email', 'Please enter a valid e-mail address.');
     const emailChanged = email.toLowerCase() !== customer.email.toLowerCase();
     if (emailChanged) {
-      if (!customer.social) await requirePassword(customer, password);
+      if (!customer.social) await requirePassword(c, customer, password);
       if (emailTaken(email, customer)) fail(409, 'email_exists', 'Another account uses this e-mail.');
     }
     customer.name = name;
@@ -91,7 +100,7 @@ export function registerAccount(api: Hono): void {
     const { customer } = requireCustomer(c);
     const body = await jsonBody(c);
     if (field(body, 'confirm') !== 'DELETE') fail(400, 'confirm', 'Type DELETE to confirm.');
-    if (!customer.social) await requirePassword(customer, field(body, 'password'));
+    if (!customer.social) await requirePassword(c, customer, field(body, 'password'));
     // Orders stay (anonymously) so the licenses keep working; the person goes,
     // with every session and the push tokens kept on them.
     endOtherSessions(customer, null);

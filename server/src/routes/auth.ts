@@ -2,11 +2,12 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
-import { fail, jsonBody, text } from '../http';
+import { fail, jsonBody, limitedText, text } from '../http';
+import { addressOf, clearTries, mailTries, signInTries, takeTries } from '../limits';
 import { settings } from '../settings';
 import {
   addCustomer,
-  checkPassword,
+  checkPasswordOf,
   db,
   DEMO_EMAIL,
   findCustomerByLogin,
@@ -55,9 +56,26 @@ export function resetAuth(): void {
   pending.clear();
   socialGrants.clear();
   lastCodes.clear();
+  clearTries();
 }
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Longer than any real value of the field; past them a request is refused before any work.
+const MAX_EMAIL = 254;
+const MAX_NAME = 100;
+const MAX_PHONE = 32;
+const MAX_PASSWORD = 1024;
+
+const emailField = (value: unknown): string =>
+  limitedText(value, MAX_EMAIL, 'email', 'Please enter a valid e-mail address.');
+
+/** A code or a link is about to be e-mailed to `email`: one try of the address and of the e-mail. */
+function takeMailTry(c: Context, email: string): void {
+  takeTries([
+    [mailTries.byAddress, addressOf(c)],
+    [mailTries.byAccount, email.toLowerCase()],
+  ]);
+}
 
 function newCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -115,15 +133,20 @@ function pendingOf(token: string, kind: PendingCode['kind']): PendingCode {
   return entry;
 }
 
+function tooManyWrong(): never {
+  fail(429, 'too_many_tries', 'Too many wrong codes. Ask for a new code.');
+}
+
 /** Checks a code; a right one is spent at once. */
-function confirmCode(token: string, kind: PendingCode['kind'], code: string): PendingCode {
+function confirmCode(token: string, kind: PendingCode['kind'], code: string, address: string): PendingCode {
   const entry = pendingOf(token, kind);
   if (Date.now() > entry.expiresAt)
     fail(400, 'code_expired', 'This code has expired. Tap "Send a new code" to get another.');
-  if (entry.wrong >= MAX_WRONG_CODES)
-    fail(429, 'too_many_tries', 'Too many wrong codes. Ask for a new code.');
+  if (entry.wrong >= MAX_WRONG_CODES) tooManyWrong();
   if (code.trim() !== entry.code) {
     entry.wrong += 1;
+    // Wrong codes count with wrong passwords: one address cannot guess on many pending sign-ins.
+    if (!signInTries.byAddress.take(address)) tooManyWrong();
     fail(400, 'invalid_code', 'That code is not correct. Please check the e-mail and try again.');
   }
   pending.delete(token);
@@ -134,6 +157,7 @@ function resend(c: Context, token: string, kind: PendingCode['kind']): Response 
   const entry = pendingOf(token, kind);
   if (entry.resends >= MAX_RESENDS)
     fail(429, 'too_many_codes', 'Too many codes asked for. Please wait and try again.');
+  takeMailTry(c, entry.email);
   entry.resends += 1;
   sendCode(entry);
   return c.json({
@@ -146,7 +170,10 @@ function base64Url(bytes: Buffer): string {
 }
 
 const CHALLENGE_PATTERN = /^[A-Za-z0-9_-]{43}$/;
-const PROVIDERS: Record<string, string> = { google: 'Google', facebook: 'Facebook' };
+const PROVIDERS = new Map([
+  ['google', 'Google'],
+  ['facebook', 'Facebook'],
+]);
 
 function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -157,7 +184,7 @@ function appLink(query: Record<string, string>): string {
 }
 
 function socialPage(provider: string, action: string, cancel: string): string {
-  const name = escapeHtml(PROVIDERS[provider]);
+  const name = escapeHtml(PROVIDERS.get(provider) ?? provider);
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Sign in with ${name}</title>
@@ -175,17 +202,28 @@ a{display:block;margin-top:16px;color:#64748B}</style></head>
 export function registerAuth(api: Hono, site: Hono): void {
   api.post('/app/login', async (c) => {
     const body = await jsonBody(c);
-    const login = text(body.login).trim();
+    const login = limitedText(body.login, MAX_EMAIL, 'login', 'Please enter your e-mail, phone or username.');
     const password = text(body.password);
     if (login === '') fail(400, 'login', 'Please enter your e-mail, phone or username.');
     if (password === '') fail(400, 'password', 'Please enter your password.');
+    if (password.length > MAX_PASSWORD) fail(400, 'password', 'The login or password is not correct.');
     const customer = findCustomerByLogin(login) ?? findByPhone(login);
-    // One answer for an unknown account and a wrong password: no account probing.
-    if (!customer || !checkPassword(password, customer.passwordHash)) {
+    // An account is limited under whichever of its names is typed; an unknown name by itself.
+    const accountKey = customer ? `#${customer.id}` : login.toLowerCase();
+    const address = addressOf(c);
+    takeTries([
+      [signInTries.byAddress, address],
+      [signInTries.byAccount, accountKey],
+    ]);
+    // One answer, and one hash's time, for an unknown account and a wrong password.
+    if (!(await checkPasswordOf(customer, password)) || !customer) {
       fail(401, 'invalid_login', 'The login or password is not correct.');
     }
+    signInTries.byAddress.giveBack(address);
+    signInTries.byAccount.forget(accountKey);
     if (customer.blocked) fail(403, 'account_blocked', 'This account is blocked. Please contact support.');
     if (!customer.twoStep) return signedIn(c, customer);
+    takeMailTry(c, customer.email);
     const otpToken = openPending({ kind: 'login', email: customer.email, customerId: customer.id });
     return c.json({
       code: 'otp',
@@ -197,7 +235,7 @@ export function registerAuth(api: Hono, site: Hono): void {
 
   api.post('/app/login/code', async (c) => {
     const body = await jsonBody(c);
-    const entry = confirmCode(text(body.otp_token), 'login', text(body.code));
+    const entry = confirmCode(text(body.otp_token), 'login', text(body.code), addressOf(c));
     const customer = entry.customerId === undefined ? undefined : db.customers.get(entry.customerId);
     if (!customer || customer.blocked) fail(403, 'account_blocked', 'This account cannot sign in.');
     return signedIn(c, customer);
@@ -207,28 +245,34 @@ export function registerAuth(api: Hono, site: Hono): void {
 
   api.post('/app/register', async (c) => {
     const body = await jsonBody(c);
-    const name = text(body.name).trim();
-    const email = text(body.email).trim();
-    const phone = text(body.phone).trim();
+    const name = limitedText(
+      body.name,
+      MAX_NAME,
+      'name',
+      `Please keep your name under ${MAX_NAME} characters.`,
+    );
+    const email = emailField(body.email);
+    const phone = limitedText(body.phone, MAX_PHONE, 'phone', 'Please enter a valid phone number.');
     const password = text(body.password);
     if (name.length < 2) fail(400, 'name', 'Please enter your name.');
     if (!EMAIL_PATTERN.test(email)) fail(400, 'email', 'Please enter a valid e-mail address.');
+    // A taken e-mail keeps its own answer (the form shows it), but costs a try like any other.
+    takeMailTry(c, email);
     if (findCustomerByLogin(email))
       fail(409, 'email', 'An account with this e-mail already exists. Please sign in.');
     if (phone.replace(/\D/g, '').length < 10) fail(400, 'phone', 'Please enter a valid phone number.');
     if (password.length < 8) fail(400, 'password', 'Your password needs at least 8 characters.');
+    if (password.length > MAX_PASSWORD)
+      fail(400, 'password', `Your password can have at most ${MAX_PASSWORD} characters.`);
     // Hashed at once: the clear text is not kept even while the code is pending.
-    const vt = openPending({
-      kind: 'signup',
-      email,
-      signup: { name, email, phone, passwordHash: hashPassword(password) },
-    });
+    const passwordHash = await hashPassword(password);
+    const vt = openPending({ kind: 'signup', email, signup: { name, email, phone, passwordHash } });
     return c.json({ verify: true, email, vt, message: `We sent a 6-digit code to ${email}.` });
   });
 
   api.post('/app/verify', async (c) => {
     const body = await jsonBody(c);
-    const entry = confirmCode(text(body.vt), 'signup', text(body.code));
+    const entry = confirmCode(text(body.vt), 'signup', text(body.code), addressOf(c));
     const signup = entry.signup;
     if (!signup) fail(400, 'invalid_token', 'This sign-up has expired. Please register again.');
     if (findCustomerByLogin(signup.email))
@@ -238,21 +282,21 @@ export function registerAuth(api: Hono, site: Hono): void {
       email: signup.email,
       login: signup.email,
       phone: signup.phone,
-      password: '',
+      passwordHash: signup.passwordHash,
       twoStep: false,
       blocked: false,
       avatar: '',
       joined: new Date().toISOString().slice(0, 19),
     });
-    customer.passwordHash = signup.passwordHash;
     return signedIn(c, customer);
   });
 
   api.post('/app/resend', async (c) => resend(c, text((await jsonBody(c)).vt), 'signup'));
 
   api.post('/app/lost', async (c) => {
-    const email = text((await jsonBody(c)).email).trim();
+    const email = emailField((await jsonBody(c)).email);
     if (!EMAIL_PATTERN.test(email)) fail(400, 'email', 'Please enter a valid e-mail address.');
+    takeMailTry(c, email);
     const customer = findCustomerByLogin(email);
     if (customer)
       mail(customer.email, `Choose a new password: /reset?key=${randomBytes(12).toString('hex')}`);
@@ -286,7 +330,7 @@ export function registerAuth(api: Hono, site: Hono): void {
     return { provider, challenge: c.req.query('cc') ?? '' };
   };
   const badRequest = (provider: string, challenge: string): string | null => {
-    if (!(provider in PROVIDERS)) return 'This sign-in provider is not offered.';
+    if (!PROVIDERS.has(provider)) return 'This sign-in provider is not offered.';
     if (!CHALLENGE_PATTERN.test(challenge)) return 'The sign-in request was not valid. Please try again.';
     return null;
   };

@@ -10,14 +10,19 @@ import { publicBase } from '../urls';
 
 export const PAGE_SIZE = 12;
 
-const SORTS: Record<string, (a: SeedProduct, b: SeedProduct) => number> = {
-  date: (a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id,
-  popular: (a, b) => b.sales - a.sales || a.id - b.id,
-  rating: (a, b) => b.rating - a.rating || b.ratingCount - a.ratingCount || a.id - b.id,
-  price: (a, b) => lowestPrice(a) - lowestPrice(b) || a.id - b.id,
-  sale: (a, b) => saleShare(b) - saleShare(a) || a.id - b.id,
-  featured: (a, b) => Number(b.badge !== '') - Number(a.badge !== '') || b.sales - a.sales || a.id - b.id,
-};
+type Order = (a: SeedProduct, b: SeedProduct) => number;
+
+const byDate: Order = (a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
+
+// A Map: a sort named "__proto__" or "constructor" is just an unknown sort (newest first).
+const SORTS = new Map<string, Order>([
+  ['date', byDate],
+  ['popular', (a, b) => b.sales - a.sales || a.id - b.id],
+  ['rating', (a, b) => b.rating - a.rating || b.ratingCount - a.ratingCount || a.id - b.id],
+  ['price', (a, b) => lowestPrice(a) - lowestPrice(b) || a.id - b.id],
+  ['sale', (a, b) => saleShare(b) - saleShare(a) || a.id - b.id],
+  ['featured', (a, b) => Number(b.badge !== '') - Number(a.badge !== '') || b.sales - a.sales || a.id - b.id],
+]);
 
 function lowestPrice(p: SeedProduct): number {
   return p.plans.length ? Math.min(...p.plans.map((plan) => plan.price)) : p.price;
@@ -51,7 +56,7 @@ export function listProducts(query: { page?: string; s?: string; cat?: string; s
   }
   if (words.length > 0) list = list.filter((p) => matches(p, words));
   if (sort === 'sale') list = list.filter((p) => saleShare(p) > 0);
-  list.sort(SORTS[sort] ?? SORTS.date);
+  list.sort(SORTS.get(sort) ?? byDate);
   const start = (page - 1) * PAGE_SIZE;
   return {
     items: list.slice(start, start + PAGE_SIZE),
@@ -87,7 +92,12 @@ export function registerCatalogue(api: Hono, site: Hono): void {
 
   api.get('/app/products', (c) => {
     const base = publicBase(c);
-    const result = listProducts(c.req.query());
+    const result = listProducts({
+      page: c.req.query('page'),
+      s: c.req.query('s'),
+      cat: c.req.query('cat'),
+      sort: c.req.query('sort'),
+    });
     return c.json({
       items: result.items.map((p) => summaryJson(p, base)),
       total: result.total,

@@ -1,14 +1,7 @@
 import type { Hono } from 'hono';
 
-import { int, jsonBody, text } from '../http';
-import {
-  categories,
-  pictureUrl,
-  productById,
-  products,
-  summaryJson,
-  type SeedProduct,
-} from '../seed/catalogue';
+import { fail, int, jsonBody, text } from '../http';
+import { pictureUrl, productById, products, summaryJson, type SeedProduct } from '../seed/catalogue';
 import { publicBase } from '../urls';
 
 // The support assistant: a small rule-based helper that answers in the turn's
@@ -18,6 +11,8 @@ import { publicBase } from '../urls';
 
 const WHATSAPP = 'https://wa.me/8801700000000';
 const PAGE = 3;
+/** The app's own limit of the message field. */
+export const MAX_MESSAGE_LENGTH = 500;
 
 type Lang = 'en' | 'bn';
 type Reply = Record<string, unknown>;
@@ -73,21 +68,53 @@ function wordsOf(message: string): string[] {
     .filter((w) => w !== '');
 }
 
-/** Products the message names: titles first, then whole categories by sales. */
-function findProducts(message: string): SeedProduct[] {
-  const words = wordsOf(message).filter((w) => !STOP.has(w));
-  const byTitle = products.filter((p) => {
-    const titleWords = new Set(wordsOf(p.title));
-    return words.some(
-      (w) => w.length >= 3 && !Object.values(CATEGORY_WORDS).flat().includes(w) && titleWords.has(w),
-    );
+interface SearchIndex {
+  source: SeedProduct[];
+  count: number;
+  /** Title word to the positions of the products whose title has it. */
+  titles: Map<string, number[]>;
+  /** Category word to its category ids. */
+  categoryWords: Map<string, number[]>;
+  /** The catalogue by sales, best first (catalogue order on a tie). */
+  bySales: SeedProduct[];
+}
+
+let index: SearchIndex | null = null;
+
+/** Built once per catalogue (a reset replaces the list, test growth lengthens it). */
+function searchIndex(): SearchIndex {
+  if (index && index.source === products && index.count === products.length) return index;
+  const categoryWords = new Map<string, number[]>();
+  for (const [id, words] of Object.entries(CATEGORY_WORDS)) {
+    for (const w of words) categoryWords.set(w, [...(categoryWords.get(w) ?? []), Number(id)]);
+  }
+  const titles = new Map<string, number[]>();
+  products.forEach((p, at) => {
+    for (const w of new Set(wordsOf(p.title))) {
+      if (w.length < 3 || categoryWords.has(w) || STOP.has(w)) continue;
+      const list = titles.get(w);
+      if (list) list.push(at);
+      else titles.set(w, [at]);
+    }
   });
-  const categoryIds = categories
-    .filter((c) => CATEGORY_WORDS[c.id]?.some((w) => words.includes(w)))
-    .map((c) => c.id);
-  const byCategory = products
-    .filter((p) => categoryIds.includes(p.categoryId) && !byTitle.includes(p))
-    .sort((a, b) => b.sales - a.sales);
+  const bySales = [...products].sort((a, b) => b.sales - a.sales);
+  index = { source: products, count: products.length, titles, categoryWords, bySales };
+  return index;
+}
+
+/** Products the message names: titles first, then whole categories by sales. One pass over the message. */
+function findProducts(message: string): SeedProduct[] {
+  const { titles, categoryWords, bySales } = searchIndex();
+  const hits = new Set<number>();
+  const named = new Set<number>();
+  for (const w of wordsOf(message)) {
+    if (STOP.has(w)) continue;
+    for (const at of titles.get(w) ?? []) hits.add(at);
+    for (const id of categoryWords.get(w) ?? []) named.add(id);
+  }
+  const byTitle = [...hits].sort((a, b) => a - b).map((at) => products[at]);
+  const taken = new Set(byTitle);
+  const byCategory = named.size === 0 ? [] : bySales.filter((p) => named.has(p.categoryId) && !taken.has(p));
   return [...byTitle, ...byCategory];
 }
 
@@ -117,9 +144,14 @@ function listReply(found: SeedProduct[], from: number, base: string, lang: Lang,
 export function chatReply(body: Record<string, unknown>, base: string): Reply {
   const lang: Lang = text(body.lang) === 'en' ? 'en' : 'bn';
   const message = text(body.message).trim();
+  if (message.length > MAX_MESSAGE_LENGTH)
+    fail(400, 'message', `Please keep your message under ${MAX_MESSAGE_LENGTH} characters.`);
   const misses = int(body.misses);
   const last = productById(int(body.last));
-  const list = Array.isArray(body.list) ? body.list.filter((v): v is number => typeof v === 'number') : [];
+  // An echoed list is never longer than the catalogue.
+  const list = Array.isArray(body.list)
+    ? body.list.slice(0, products.length).filter((v): v is number => typeof v === 'number')
+    : [];
   const shown = int(body.shown);
   const orderMatch = /#?\b(\d{4,6})\b/.exec(message);
   const order = orderMatch ? orderMatch[1] : text(body.order);

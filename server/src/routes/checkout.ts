@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 
-import { fail, jsonBody, text } from '../http';
+import { fail, jsonBody, limitedText, text } from '../http';
 import { addOrder, orderByTrx, orderJson, type OrderLine } from '../seed/orders';
 import { productById } from '../seed/catalogue';
 import { requireCustomer } from '../state';
@@ -11,6 +11,9 @@ import { priceItems } from './quote';
 
 const MOBILE = /^01[3-9]\d{8}$/;
 const TRX_ID = /^[A-Z0-9]{8,12}$/;
+const MAX_NAME = 100;
+/** Longer than any way of writing a mobile number. */
+const MAX_MOBILE = 32;
 
 /** Digits only, a leading country code dropped: "+880 1712-345678" gives "01712345678". */
 export function normalizeMobile(value: string): string {
@@ -53,9 +56,16 @@ export function registerCheckout(api: Hono): void {
       );
     }
 
-    const name = text(body.name).trim();
+    const name = limitedText(
+      body.name,
+      MAX_NAME,
+      'name',
+      `Please keep the name under ${MAX_NAME} characters.`,
+    );
     if (name.length < 2) fail(400, 'name', 'Please enter your full name.');
-    const phone = normalizeMobile(text(body.phone));
+    const phone = normalizeMobile(
+      limitedText(body.phone, MAX_MOBILE, 'phone', 'Enter a valid mobile number (e.g. 01712345678).'),
+    );
     if (!MOBILE.test(phone)) fail(400, 'phone', 'Enter a valid mobile number (e.g. 01712345678).');
 
     const paid = quote.total > 0;
@@ -68,7 +78,14 @@ export function registerCheckout(api: Hono): void {
       if (!wallet) fail(400, 'method', 'Please choose bKash, Nagad or Rocket.');
       method = wallet.key;
       methodName = wallet.name;
-      sender = normalizeMobile(text(body.sender));
+      sender = normalizeMobile(
+        limitedText(
+          body.sender,
+          MAX_MOBILE,
+          'sender',
+          'Enter the 11-digit number you paid from (e.g. 01712345678).',
+        ),
+      );
       if (!MOBILE.test(sender))
         fail(400, 'sender', 'Enter the 11-digit number you paid from (e.g. 01712345678).');
       trx = text(body.trx).trim().toUpperCase();

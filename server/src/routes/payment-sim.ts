@@ -3,7 +3,10 @@ import type { Hono, MiddlewareHandler } from 'hono';
 import { jsonBody, int, text } from '../http';
 import { addNotification } from '../seed/notifications';
 import {
+  FIRST_ORDER_ID,
+  isAwaitingPayment,
   orderById,
+  ordersAfter,
   setOrderStatus,
   shopTimestamp,
   STATUS_LABELS,
@@ -78,32 +81,88 @@ export function moveOrder(order: ShopOrder, status: OrderStatus): void {
   });
 }
 
-// When each paid order was first seen waiting, and how many steps of its fate
-// have been applied, by id.
-const placedAt = new Map<number, number>();
-const handled = new Map<number, number>();
-const FIRST_ORDER_ID = 501;
+// The steps still to come, ordered by due time, so a request only touches the
+// orders that are due. Paid orders seen in another state wait in `dormant`
+// until someone moves them to awaiting payment.
+interface DueStep {
+  at: number;
+  id: number;
+  status: OrderStatus;
+  /** When the next step of the same order is due; Infinity for the last one. */
+  nextAt: number;
+}
+
+const due: DueStep[] = [];
+const dormant = new Set<number>();
+let seenUpTo = FIRST_ORDER_ID - 1;
+
+function push(step: DueStep): void {
+  due.push(step);
+  for (let i = due.length - 1; i > 0;) {
+    const parent = (i - 1) >> 1;
+    if (due[parent].at <= due[i].at) break;
+    [due[parent], due[i]] = [due[i], due[parent]];
+    i = parent;
+  }
+}
+
+function pop(): DueStep | undefined {
+  const top = due[0];
+  const last = due.pop();
+  if (due.length > 0 && last) {
+    due[0] = last;
+    for (let i = 0; ;) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let least = i;
+      if (l < due.length && due[l].at < due[least].at) least = l;
+      if (r < due.length && due[r].at < due[least].at) least = r;
+      if (least === i) break;
+      [due[least], due[i]] = [due[i], due[least]];
+      i = least;
+    }
+  }
+  return top;
+}
+
+/** The order's clock starts now: its fate's steps join the queue. */
+function watch(order: ShopOrder, now: number): void {
+  const fate = fateOf(order.trx);
+  fate.forEach((step, n) =>
+    push({
+      at: now + step.at,
+      id: order.id,
+      status: step.status,
+      nextAt: now + (fate[n + 1]?.at ?? Infinity),
+    }),
+  );
+}
+
+function notice(order: ShopOrder, now: number): void {
+  if (order.trx === '') return;
+  if (isAwaitingPayment(order)) watch(order, now);
+  else dormant.add(order.id);
+}
 
 function advance(now: number): void {
-  for (let id = FIRST_ORDER_ID; ; id++) {
+  for (const order of ordersAfter(seenUpTo)) {
+    seenUpTo = order.id;
+    notice(order, now);
+  }
+  for (const id of dormant) {
     const order = orderById(id);
-    if (!order) break;
-    if (order.trx === '') continue;
-    let since = placedAt.get(id);
-    if (since === undefined) {
-      if (order.status !== 'on-hold' && order.status !== 'pending') continue;
-      since = now;
-      placedAt.set(id, since);
+    if (order && isAwaitingPayment(order)) {
+      dormant.delete(id);
+      watch(order, now);
     }
-    const age = now - since;
-    // Only the latest due step counts; a status set by hand meanwhile is left alone
-    // once every step has passed.
-    const due = fateOf(order.trx).filter((s) => s.at <= age);
-    const step = due[due.length - 1];
-    if (step && order.status !== step.status && due.length > (handled.get(id) ?? 0)) {
-      handled.set(id, due.length);
-      moveOrder(order, step.status);
-    }
+  }
+  while (due.length > 0 && due[0].at <= now) {
+    const step = pop();
+    if (!step) break;
+    // Only the latest due step counts: after a long quiet spell one move, not two.
+    if (step.nextAt <= now) continue;
+    const order = orderById(step.id);
+    if (order && order.status !== step.status) moveOrder(order, step.status);
   }
 }
 
@@ -117,8 +176,9 @@ function simulation(): MiddlewareHandler {
 }
 
 export function resetPaymentSim(): void {
-  placedAt.clear();
-  handled.clear();
+  due.length = 0;
+  dormant.clear();
+  seenUpTo = FIRST_ORDER_ID - 1;
   stepMs = DEFAULT_STEP_MS;
 }
 
@@ -136,7 +196,7 @@ export function registerPaymentSim(api: Hono, site: Hono): void {
     const body = await jsonBody(c);
     const order = orderById(int(body.id));
     const status = text(body.status) as OrderStatus;
-    if (!order || !(status in STATUS_LABELS))
+    if (!order || !Object.hasOwn(STATUS_LABELS, status))
       return c.json({ code: 'bad_request', message: 'Unknown order or status.' }, 400);
     moveOrder(order, status);
     return c.json({ id: order.id, status: order.status });

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 
-import { jsonBody, int, text } from '../http';
+import { fail, jsonBody, int, text } from '../http';
 import { couponByCode, isCouponExpired } from '../seed/coupons';
 import { planOf, productById, summaryJson } from '../seed/catalogue';
 import { publicBase } from '../urls';
@@ -11,6 +11,10 @@ import { shopConfig } from './config';
 // both go through `priceItems`, so an order costs what the customer was shown.
 
 export const MAX_QTY = 20;
+/** The app keeps one line per product plan; no real cart comes near this. */
+export const MAX_LINES = 100;
+/** No coupon code is longer; a longer one is simply unknown. */
+const MAX_COUPON_LENGTH = 40;
 
 export interface PricedLine {
   id: number;
@@ -42,13 +46,30 @@ function takaText(n: number): string {
   return `৳${Math.round(n).toLocaleString('en-US')}`;
 }
 
+function badItems(message: string): never {
+  fail(400, 'invalid_items', message);
+}
+
+/**
+ * The lines as the app sends them: a list of at most `MAX_LINES` objects, each
+ * with a whole quantity of 1 to 20. Anything else is refused before any pricing.
+ */
+function readItems(items: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(items)) badItems('The cart could not be read.');
+  if (items.length > MAX_LINES) badItems(`A cart can have at most ${MAX_LINES} lines.`);
+  return items.map((raw) => {
+    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) badItems('The cart could not be read.');
+    const item = raw as Record<string, unknown>;
+    if (!Number.isInteger(item.qty) || (item.qty as number) < 1 || (item.qty as number) > MAX_QTY)
+      badItems(`Each quantity must be from 1 to ${MAX_QTY}.`);
+    return item;
+  });
+}
+
 /** Lines the catalogue does not know (a removed product or plan) are left out. */
 export function priceLines(items: unknown, base: string): PricedLine[] {
-  if (!Array.isArray(items)) return [];
   const lines: PricedLine[] = [];
-  for (const raw of items) {
-    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) continue;
-    const item = raw as Record<string, unknown>;
+  for (const item of readItems(items)) {
     const product = productById(int(item.id));
     if (!product) continue;
     const planKey = text(item.plan);
@@ -62,7 +83,7 @@ export function priceLines(items: unknown, base: string): PricedLine[] {
       regular = plan.regular;
       planName = plan.name;
     }
-    const qty = Math.min(MAX_QTY, Math.max(1, int(item.qty)));
+    const qty = item.qty as number;
     const summary = summaryJson(product, base);
     lines.push({
       id: product.id,
@@ -83,12 +104,15 @@ export function priceLines(items: unknown, base: string): PricedLine[] {
 export function priceItems(items: unknown, couponCode: string, base: string, now = Date.now()): Quote {
   const lines = priceLines(items, base);
   const subtotal = money(lines.reduce((sum, l) => sum + l.total, 0));
-  const code = couponCode.trim().toUpperCase();
+  const code = couponCode
+    .trim()
+    .slice(0, MAX_COUPON_LENGTH + 1)
+    .toUpperCase();
 
   let couponDiscount = 0;
   let couponError = '';
   if (code !== '') {
-    const coupon = couponByCode(code);
+    const coupon = code.length > MAX_COUPON_LENGTH ? undefined : couponByCode(code);
     if (!coupon) couponError = 'This coupon code does not exist.';
     else if (isCouponExpired(coupon, now)) couponError = 'This coupon has expired.';
     else if (coupon.min > 0 && subtotal < coupon.min)

@@ -73,7 +73,11 @@ export interface ShopOrder {
 }
 
 const orders: ShopOrder[] = [];
-let nextOrderId = 501;
+// Looked up on every poll and payment step: by id and by transaction ID without a scan.
+const ordersById = new Map<number, ShopOrder>();
+const ordersByTrx = new Map<string, ShopOrder>();
+export const FIRST_ORDER_ID = 501;
+let nextOrderId = FIRST_ORDER_ID;
 let nextActivationId = 1;
 
 /** The shop's clock as its orders write it: local time without a zone. */
@@ -120,6 +124,8 @@ export function addOrder(fields: NewOrder): ShopOrder {
   };
   if (order.status === 'completed') issueLicenses(order);
   orders.push(order);
+  ordersById.set(id, order);
+  if (order.trx !== '' && !ordersByTrx.has(order.trx)) ordersByTrx.set(order.trx, order);
   return order;
 }
 
@@ -129,13 +135,23 @@ export function ordersOf(customerId: number): ShopOrder[] {
 }
 
 export function orderById(id: number): ShopOrder | undefined {
-  return orders.find((o) => o.id === id);
+  return ordersById.get(id);
+}
+
+/** Orders placed after the given id, oldest first. */
+export function ordersAfter(id: number): ShopOrder[] {
+  const found: ShopOrder[] = [];
+  for (let next = Math.max(id + 1, FIRST_ORDER_ID); next < nextOrderId; next++) {
+    const order = ordersById.get(next);
+    if (order) found.push(order);
+  }
+  return found;
 }
 
 /** Any order (of any customer) already paid with this transaction ID. */
 export function orderByTrx(trx: string): ShopOrder | undefined {
   const wanted = trx.trim().toUpperCase();
-  return wanted === '' ? undefined : orders.find((o) => o.trx === wanted);
+  return wanted === '' ? undefined : ordersByTrx.get(wanted);
 }
 
 export function isAwaitingPayment(order: ShopOrder): boolean {
@@ -282,7 +298,9 @@ function firstWith(delivery: OrderLine['delivery'], withPlans: boolean): number 
 
 export function resetOrders(): void {
   orders.length = 0;
-  nextOrderId = 501;
+  ordersById.clear();
+  ordersByTrx.clear();
+  nextOrderId = FIRST_ORDER_ID;
   nextActivationId = 1;
   const demo = findCustomerByLogin(DEMO_EMAIL);
   if (!demo) return;
