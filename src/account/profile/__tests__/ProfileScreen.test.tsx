@@ -22,13 +22,15 @@ jest.mock('expo-router', () => ({
   router: {
     push: jest.fn(),
     navigate: jest.fn(),
+    dismissTo: jest.fn(),
     back: jest.fn(),
     canGoBack: jest.fn(() => true),
     replace: jest.fn(),
   },
 }));
 const push = router.push as jest.Mock;
-const navigate = router.navigate as jest.Mock;
+// Back to a tab closes the pages above it; navigate would stack a second tab shell.
+const dismissTo = router.dismissTo as jest.Mock;
 
 let client: QueryClient;
 
@@ -36,7 +38,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   client = createTestQueryClient();
   push.mockClear();
-  navigate.mockClear();
+  dismissTo.mockClear();
 });
 
 afterEach(() => {
@@ -138,9 +140,9 @@ test('a password change answered with "relogin": signed out with the push token 
   expect(userProvider.getState().user).toBeNull();
   expect(client.getQueryData(['account', 'user:1', 'licenses'])).toBeUndefined();
   expect(notice()).toMatchObject({ message: RELOGIN_FALLBACK, error: false });
-  expect(navigate).toHaveBeenCalledWith('/account');
+  expect(dismissTo).toHaveBeenCalledWith('/account');
   expect(push).toHaveBeenCalledWith('/login');
-  expect(navigate.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]);
+  expect(dismissTo.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]);
 });
 
 test.each(['true', 1])(
@@ -218,7 +220,7 @@ test('after deletion the phone forgets the chat and the paying numbers, keeps th
   expect(userProvider.getState().user).toBeNull();
   expect(prefs.keys().sort()).toEqual(['cart', 'usd']);
   expect(notice()).toMatchObject({ message: DELETED_FALLBACK, error: false });
-  expect(navigate).toHaveBeenLastCalledWith('/');
+  expect(dismissTo).toHaveBeenLastCalledWith('/');
 });
 
 test('a refused deletion shows the error and stays signed in; a second tap meanwhile sends nothing more', async () => {
