@@ -1,5 +1,5 @@
 import { type QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import {
@@ -13,7 +13,7 @@ import {
 import { deferred } from '@/core/stores/__fixtures__/fake-api';
 import { createTestQueryClient } from '@/core/query/query-client';
 import { preferences } from '@/core/storage/preferences';
-import { userProvider } from '@/core/stores/user-store';
+import { clearSignedInUser, userProvider } from '@/core/stores/user-store';
 
 import { DELETED_FALLBACK, RELOGIN_FALLBACK, SAVED } from '../ProfileScreenState';
 import { ProfileScreen } from '../ProfileScreen';
@@ -143,6 +143,26 @@ test('a password change answered with "relogin": signed out with the push token 
   expect(dismissTo).toHaveBeenCalledWith('/account');
   expect(push).toHaveBeenCalledWith('/login');
   expect(dismissTo.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]);
+});
+
+test('the form gone before the sign-out ends (it shows "Please sign in" by then): the notice and sign-in still follow', async () => {
+  const { api } = givenSession();
+  api.on('POST /app/me', { json: { relogin: true, message: 'Sign in again, please.' } });
+  const logout = deferred<{ json: unknown }>();
+  api.on('POST /app/logout', () => logout.promise);
+  await renderProfile();
+  fireEvent.changeText(passwordCardPassword(), 'demo1234');
+  type('New password', 'longer-secret');
+  press('Change password');
+  await settle();
+  // On a phone the page re-renders for nobody before the sign-out's caller resumes.
+  await act(async () => clearSignedInUser());
+  expect(screen.getByText('Please sign in')).toBeTruthy();
+  logout.resolve({ json: {} });
+  await settle();
+  expect(notice()).toMatchObject({ message: 'Sign in again, please.', error: false });
+  expect(dismissTo).toHaveBeenCalledWith('/account');
+  expect(push).toHaveBeenCalledWith('/login');
 });
 
 test.each(['true', 1])(
