@@ -73,6 +73,41 @@ test('the Account tab: counts, downloads, a released website, notifications read
   await page.context().close();
 });
 
+test('changing the password on the phone signs out and opens sign-in above the Account tab', async () => {
+  const page = await newPage();
+  await signInPage(page, baseUrl);
+  await page.goto(`${baseUrl}/account`);
+  await page.getByLabel('Profile & security', { exact: true }).click();
+  await page.getByTestId('password-current-password').fill('demo1234');
+  await page.getByLabel('New password').fill('longer-secret');
+  await page.getByRole('button', { name: 'Change password' }).click();
+  await page.getByText('Password changed. Please sign in again.').waitFor();
+  await page.getByText('Welcome back').waitFor();
+  await shopSaw((r) => r.method === 'POST' && r.path === '/app/logout');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('account-guest-header').waitFor();
+  await page.context().close();
+});
+
+test('a social customer deletes the account with the word alone and lands on the home page signed out', async () => {
+  const page = await newPage();
+  const session = await signInPage(page, baseUrl, 'tanvir@corvana.test');
+  await page.goto(`${baseUrl}/profile`);
+  await page.getByRole('button', { name: 'Delete my account' }).click();
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByText('Delete your account?').waitFor();
+  assert.equal(await dialog.getByLabel('Your password').count(), 0);
+  await dialog.getByLabel('Type DELETE to confirm').fill('delete ');
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await page.getByText('Your account has been deleted.').waitFor();
+  await page.waitForURL((url) => url.pathname === '/');
+  assert.equal((await api('/app/me', undefined, session.token)).status, 401);
+  // one tab shell: the profile page was closed, not left under a second one
+  await page.getByRole('tablist').getByRole('tab', { name: 'Account' }).click();
+  await page.getByTestId('account-guest-header').waitFor();
+  await page.context().close();
+});
+
 test('a password change proves the old password and ends the other sessions, not this one', async () => {
   const here = await openShopSession(baseUrl);
   const other = await openShopSession(baseUrl);

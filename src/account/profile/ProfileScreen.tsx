@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useUser } from '@/core/stores/user-store';
@@ -8,12 +9,13 @@ import { OutlinedButton } from '@/ui/parts/OutlinedButton';
 import { TextField } from '@/ui/TextField';
 import { colors } from '@/ui/theme';
 
-import { useProfileScreenState } from './ProfileScreenState';
+import { useProfileScreenState, useShownRef } from './ProfileScreenState';
 
 const DELETE_RED = '#DC2626';
 
 /** "Profile & security": the details, the password and deleting the account. */
 export function ProfileScreen() {
+  const shown = useShownRef();
   const status = useUser((s) =>
     s.status === 'loading' ? 'loading' : s.user === null ? 'guest' : 'customer',
   );
@@ -33,7 +35,7 @@ export function ProfileScreen() {
           <SkeletonBox height={320} radius={18} />
         </View>
       ) : (
-        <ProfileForm />
+        <ProfileForm shown={shown} />
       )}
     </View>
   );
@@ -47,8 +49,8 @@ function Note({ children }: { children: string }) {
   );
 }
 
-function ProfileForm() {
-  const s = useProfileScreenState();
+function ProfileForm({ shown }: { shown: RefObject<boolean> }) {
+  const s = useProfileScreenState(shown);
   const social = s.user?.isSocial ?? false;
   const { name, phone, email, currentPassword, newPassword } = s.fields;
   return (

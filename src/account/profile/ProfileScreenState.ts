@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 
 import { PushService } from '@/account/push/PushService';
@@ -34,8 +34,24 @@ export function profileBody(
   return body;
 }
 
-/** The form of a signed-in customer, prefilled once from who was signed in when it opened. */
-export function useProfileScreenState() {
+/** True while the page is on screen; the page outlives its form, which goes with the sign-out. */
+export function useShownRef(): RefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+/**
+ * The form of a signed-in customer, prefilled once from who was signed in when it
+ * opened. `shown` is the page's: a relogin or deletion signs out, which swaps the
+ * form for "Please sign in", and what follows (the notice, the way on) must still run.
+ */
+export function useProfileScreenState(shown: RefObject<boolean>) {
   const client = useQueryClient();
   const [user] = useState(signedInUser);
   const [name, setName] = useState(user?.name ?? '');
@@ -46,13 +62,6 @@ export function useProfileScreenState() {
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
   const deleting = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const fields = { name, phone, email, currentPassword, newPassword };
 
@@ -70,7 +79,7 @@ export function useProfileScreenState() {
         await endSession(client);
         if (!shown.current) return;
         showSnack(asString(reply.message) || RELOGIN_FALLBACK);
-        router.navigate('/account');
+        router.dismissTo('/account');
         router.push('/login');
         return;
       }
@@ -106,11 +115,11 @@ export function useProfileScreenState() {
       forgetPersonOnPhone();
       if (!shown.current) return;
       showSnack(message || DELETED_FALLBACK);
-      router.navigate('/');
+      router.dismissTo('/');
     } finally {
       deleting.current = false;
     }
-  }, [client, user]);
+  }, [client, user, shown]);
 
   return {
     user,

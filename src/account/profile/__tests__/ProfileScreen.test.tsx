@@ -1,5 +1,5 @@
 import { type QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import {
@@ -13,7 +13,7 @@ import {
 import { deferred } from '@/core/stores/__fixtures__/fake-api';
 import { createTestQueryClient } from '@/core/query/query-client';
 import { preferences } from '@/core/storage/preferences';
-import { userProvider } from '@/core/stores/user-store';
+import { clearSignedInUser, userProvider } from '@/core/stores/user-store';
 
 import { DELETED_FALLBACK, RELOGIN_FALLBACK, SAVED } from '../ProfileScreenState';
 import { ProfileScreen } from '../ProfileScreen';
@@ -22,13 +22,15 @@ jest.mock('expo-router', () => ({
   router: {
     push: jest.fn(),
     navigate: jest.fn(),
+    dismissTo: jest.fn(),
     back: jest.fn(),
     canGoBack: jest.fn(() => true),
     replace: jest.fn(),
   },
 }));
 const push = router.push as jest.Mock;
-const navigate = router.navigate as jest.Mock;
+// Back to a tab closes the pages above it; navigate would stack a second tab shell.
+const dismissTo = router.dismissTo as jest.Mock;
 
 let client: QueryClient;
 
@@ -36,7 +38,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   client = createTestQueryClient();
   push.mockClear();
-  navigate.mockClear();
+  dismissTo.mockClear();
 });
 
 afterEach(() => {
@@ -138,9 +140,29 @@ test('a password change answered with "relogin": signed out with the push token 
   expect(userProvider.getState().user).toBeNull();
   expect(client.getQueryData(['account', 'user:1', 'licenses'])).toBeUndefined();
   expect(notice()).toMatchObject({ message: RELOGIN_FALLBACK, error: false });
-  expect(navigate).toHaveBeenCalledWith('/account');
+  expect(dismissTo).toHaveBeenCalledWith('/account');
   expect(push).toHaveBeenCalledWith('/login');
-  expect(navigate.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]);
+  expect(dismissTo.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]);
+});
+
+test('the form gone before the sign-out ends (it shows "Please sign in" by then): the notice and sign-in still follow', async () => {
+  const { api } = givenSession();
+  api.on('POST /app/me', { json: { relogin: true, message: 'Sign in again, please.' } });
+  const logout = deferred<{ json: unknown }>();
+  api.on('POST /app/logout', () => logout.promise);
+  await renderProfile();
+  fireEvent.changeText(passwordCardPassword(), 'demo1234');
+  type('New password', 'longer-secret');
+  press('Change password');
+  await settle();
+  // On a phone the page re-renders for nobody before the sign-out's caller resumes.
+  await act(async () => clearSignedInUser());
+  expect(screen.getByText('Please sign in')).toBeTruthy();
+  logout.resolve({ json: {} });
+  await settle();
+  expect(notice()).toMatchObject({ message: 'Sign in again, please.', error: false });
+  expect(dismissTo).toHaveBeenCalledWith('/account');
+  expect(push).toHaveBeenCalledWith('/login');
 });
 
 test.each(['true', 1])(
@@ -218,7 +240,7 @@ test('after deletion the phone forgets the chat and the paying numbers, keeps th
   expect(userProvider.getState().user).toBeNull();
   expect(prefs.keys().sort()).toEqual(['cart', 'usd']);
   expect(notice()).toMatchObject({ message: DELETED_FALLBACK, error: false });
-  expect(navigate).toHaveBeenLastCalledWith('/');
+  expect(dismissTo).toHaveBeenLastCalledWith('/');
 });
 
 test('a refused deletion shows the error and stays signed in; a second tap meanwhile sends nothing more', async () => {
