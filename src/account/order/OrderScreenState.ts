@@ -29,7 +29,8 @@ export interface OrderScreenState {
 
 /** Where back leads from a just-placed order: the Account tab, never the checkout. */
 export function leaveNewOrder(): void {
-  router.navigate('/account');
+  // dismissTo, not navigate: navigate from a page above the tabs stacks a second tab shell
+  router.dismissTo('/account');
 }
 
 /** One order, kept fresh while it is open and the page is shown. */

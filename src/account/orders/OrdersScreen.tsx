@@ -76,7 +76,7 @@ export function OrdersScreen() {
           title={NO_ORDERS_TITLE}
           message={NO_ORDERS_MESSAGE}
           actionLabel="Start shopping"
-          onAction={() => router.navigate('/shop')}
+          onAction={() => router.dismissTo('/shop')}
           color="#2563EB"
         />
       </ScrollableStateBox>

@@ -22,6 +22,7 @@ jest.mock('expo-router', () => ({
     replace: jest.fn(),
     push: jest.fn(),
     navigate: jest.fn(),
+    dismissTo: jest.fn(),
     back: jest.fn(),
     canGoBack: jest.fn(() => true),
   },
@@ -60,7 +61,7 @@ let platform: FakePushPlatform;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
-  jest.mocked(router.navigate).mockClear();
+  jest.mocked(router.dismissTo).mockClear();
   jest.mocked(router.push).mockClear();
   client = createTestQueryClient();
   client.setQueryData(
@@ -191,7 +192,7 @@ test('a new order thanks the customer, offers notifications, and back goes to th
   mockBeforeRemove?.({ data: { action: { type: 'GO_BACK' } }, preventDefault });
   expect(preventDefault).toHaveBeenCalled();
   fireEvent.press(screen.getByLabelText('Back'));
-  expect(jest.mocked(router.navigate).mock.calls).toEqual([['/account'], ['/account']]);
+  expect(jest.mocked(router.dismissTo).mock.calls).toEqual([['/account'], ['/account']]);
 });
 
 test('with notifications granted a new order shows no banner', async () => {

@@ -20,13 +20,14 @@ jest.mock('expo-router', () => ({
   router: {
     push: jest.fn(),
     navigate: jest.fn(),
+    dismissTo: jest.fn(),
     back: jest.fn(),
     canGoBack: jest.fn(() => true),
     replace: jest.fn(),
   },
 }));
 const push = router.push as jest.Mock;
-const navigate = router.navigate as jest.Mock;
+const dismissTo = router.dismissTo as jest.Mock;
 
 let client: QueryClient;
 
@@ -96,7 +97,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   client = createTestQueryClient();
   push.mockClear();
-  navigate.mockClear();
+  dismissTo.mockClear();
 });
 
 afterEach(() => {
@@ -173,7 +174,7 @@ test('no orders: an invitation to shop that switches to the Shop tab', async () 
   expect(screen.getByText('No orders yet')).toBeTruthy();
   expect(screen.getByText('Your orders, files and license keys will appear here.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Start shopping' }));
-  expect(navigate).toHaveBeenCalledWith('/shop');
+  expect(dismissTo).toHaveBeenCalledWith('/shop');
 });
 
 test('a refused list shows the server\'s message, and "Try again" loads it again', async () => {
