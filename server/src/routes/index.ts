@@ -11,6 +11,7 @@ import { registerCatalogue } from './catalogue';
 import { registerChat } from './chat';
 import { registerCheckout } from './checkout';
 import { registerConfig } from './config';
+import { registerHome } from './home';
 import { registerCoupons } from './coupons';
 import { registerMe } from './me';
 import { registerMedia } from './media';
@@ -40,6 +41,7 @@ export function registerRoutes(api: Hono, site: Hono): void {
   registerSession(api, site);
   registerAuth(api, site);
   registerCatalogue(api, site);
+  registerHome(api);
   registerProduct(api);
   registerReview(api);
   registerWishlist(api);
