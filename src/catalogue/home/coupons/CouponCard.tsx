@@ -55,7 +55,14 @@ export const CouponCard = memo(function CouponCard({ offer, colours, saved, onTa
             {big}
           </AppText>
           {small !== '' ? (
-            <AppText size={11} weight="800" color="#FFFFFF" numberOfLines={1} align="center" style={styles.small}>
+            <AppText
+              size={11}
+              weight="800"
+              color="#FFFFFF"
+              numberOfLines={1}
+              align="center"
+              style={styles.small}
+            >
               {small}
             </AppText>
           ) : null}

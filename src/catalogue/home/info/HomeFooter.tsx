@@ -21,7 +21,14 @@ export const HomeFooter = memo(function HomeFooter({ storeName }: { storeName: s
         {BADGES.map((badge) => (
           <View key={badge.label} style={styles.badge}>
             <MaterialIcons name={badge.icon} size={18} color={colors.primary} />
-            <AppText size={12} weight="700" lineHeight={1.25} color={colors.body} numberOfLines={2} style={styles.label}>
+            <AppText
+              size={12}
+              weight="700"
+              lineHeight={1.25}
+              color={colors.body}
+              numberOfLines={2}
+              style={styles.label}
+            >
               {badge.label}
             </AppText>
           </View>

@@ -12,7 +12,9 @@ import { paymentWording } from './info-texts';
 
 type StepIcon = 'touch-app' | 'account-balance-wallet' | 'download-done';
 
-export function buyingSteps(methodNames: readonly string[]): { icon: StepIcon; title: string; text: string }[] {
+export function buyingSteps(
+  methodNames: readonly string[],
+): { icon: StepIcon; title: string; text: string }[] {
   return [
     { icon: 'touch-app', title: 'Pick a product', text: 'Choose a theme, plugin or software and a plan.' },
     {
@@ -20,12 +22,20 @@ export function buyingSteps(methodNames: readonly string[]): { icon: StepIcon; t
       title: `Pay with ${paymentWording(methodNames)}`,
       text: 'Send money and enter your TrxID. We check it automatically.',
     },
-    { icon: 'download-done', title: 'Get it instantly', text: 'Files and license keys appear in your account.' },
+    {
+      icon: 'download-done',
+      title: 'Get it instantly',
+      text: 'Files and license keys appear in your account.',
+    },
   ];
 }
 
 /** The three buying steps, joined by a line from number to number. */
-export const HowItWorksSteps = memo(function HowItWorksSteps({ methodNames }: { methodNames: readonly string[] }) {
+export const HowItWorksSteps = memo(function HowItWorksSteps({
+  methodNames,
+}: {
+  methodNames: readonly string[];
+}) {
   const steps = buyingSteps(methodNames);
   return (
     <SurfaceCard margin={{ horizontal: 16 }} padding={{ top: 16, left: 16, right: 16, bottom: 6 }}>

@@ -38,7 +38,14 @@ export const StatsStrip = memo(function StatsStrip({ stats }: { stats: StoreStat
                 {cell.value}
               </AppText>
             </View>
-            <AppText size={10.5} weight="600" color={colors.muted} align="center" numberOfLines={2} style={styles.label}>
+            <AppText
+              size={10.5}
+              weight="600"
+              color={colors.muted}
+              align="center"
+              numberOfLines={2}
+              style={styles.label}
+            >
               {cell.label}
             </AppText>
           </View>

@@ -52,7 +52,10 @@ let firstCluster: RegExp | null | undefined;
 function clusterPattern(): RegExp | null {
   if (firstCluster === undefined) {
     try {
-      firstCluster = new RegExp('^(?:\\p{RI}\\p{RI}|\\P{M}(?:\\p{M}|\\u200D\\P{M}|[\\u{1F3FB}-\\u{1F3FF}])*)', 'u');
+      firstCluster = new RegExp(
+        '^(?:\\p{RI}\\p{RI}|\\P{M}(?:\\p{M}|\\u200D\\P{M}|[\\u{1F3FB}-\\u{1F3FF}])*)',
+        'u',
+      );
     } catch {
       // An engine without property escapes: whole code points still never split a surrogate pair.
       firstCluster = null;

@@ -22,7 +22,13 @@ export interface OfferDialogProps {
 }
 
 /** The offer's popup; the barrier and the back button close it without an action. */
-export const OfferDialog = memo(function OfferDialog({ offer, onShown, onClose, onButton, onCopy }: OfferDialogProps) {
+export const OfferDialog = memo(function OfferDialog({
+  offer,
+  onShown,
+  onClose,
+  onButton,
+  onCopy,
+}: OfferDialogProps) {
   useEffect(onShown, [onShown]);
   return (
     <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
@@ -45,7 +51,12 @@ export const OfferDialog = memo(function OfferDialog({ offer, onShown, onClose, 
                   accessibilityLabel={offer.title}
                 />
               ) : (
-                <LinearGradient colors={STRIP} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.strip} />
+                <LinearGradient
+                  colors={STRIP}
+                  start={{ x: 0, y: 0.5 }}
+                  end={{ x: 1, y: 0.5 }}
+                  style={styles.strip}
+                />
               )}
               <Pressable
                 onPress={onClose}
@@ -65,7 +76,14 @@ export const OfferDialog = memo(function OfferDialog({ offer, onShown, onClose, 
                   </AppText>
                 </View>
               ) : null}
-              <AppText family="Jost" size={22} weight="700" color={colors.text} align="center" style={styles.title}>
+              <AppText
+                family="Jost"
+                size={22}
+                weight="700"
+                color={colors.text}
+                align="center"
+                style={styles.title}
+              >
                 {offer.title}
               </AppText>
               {offer.text !== '' ? (

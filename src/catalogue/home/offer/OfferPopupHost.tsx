@@ -74,5 +74,7 @@ export const OfferPopupHost = memo(function OfferPopupHost({ clock = systemClock
   }, [open]);
 
   if (!open) return null;
-  return <OfferDialog offer={open.offer} onShown={onShown} onClose={close} onButton={onButton} onCopy={onCopy} />;
+  return (
+    <OfferDialog offer={open.offer} onShown={onShown} onClose={close} onButton={onButton} onCopy={onCopy} />
+  );
 });

@@ -92,7 +92,14 @@ describe('showOfferIfDue', () => {
       ],
       [true, false, true, true],
     ],
-    ['an empty rule is daily', [[{ ver: 2 }, DAY_1], [{ ver: 2 }, DAY_1_LATE]], [true, false]],
+    [
+      'an empty rule is daily',
+      [
+        [{ ver: 2 }, DAY_1],
+        [{ ver: 2 }, DAY_1_LATE],
+      ],
+      [true, false],
+    ],
     ['once without a version on a fresh install: never', [[{ show: 'once' }, DAY_1]], [false]],
   ])('%s', async (_case, starts, expected) => {
     const opened: boolean[] = [];
@@ -112,7 +119,9 @@ describe('showOfferIfDue', () => {
   });
 
   test('an offer that never reached the screen is not counted as shown', async () => {
-    await showOfferIfDue(fakeHost({ onScreen: false }), new Offer({ show: 'once', ver: 3 }), { now: () => DAY_1 });
+    await showOfferIfDue(fakeHost({ onScreen: false }), new Offer({ show: 'once', ver: 3 }), {
+      now: () => DAY_1,
+    });
     expect(prefs()).toEqual({ ver: null, day: null });
     const again = fakeHost();
     await showOfferIfDue(again, new Offer({ show: 'once', ver: 3 }), { now: () => DAY_1 });
