@@ -7,7 +7,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { configProvider } from '@/core/config/config-queries';
 import { takeHandOff } from '@/core/router/handoff';
 import { installPreferences, memoryBackend, preferences } from '@/core/storage/preferences';
-import { snackProvider } from '@/ui/actions/snack';
+import { hideSnack, snackProvider } from '@/ui/actions/snack';
 import { renderWithClient } from '@/catalogue/__fixtures__/render';
 
 import { Offer } from '../Offer';
@@ -21,6 +21,11 @@ import {
   type OfferPopupHost as Host,
 } from '../offer-popup';
 
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({
+  __esModule: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  default: require('@/catalogue/home/__fixtures__/icon-mock').default,
+}));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -58,7 +63,7 @@ afterEach(() => {
   jest.mocked(router.push).mockClear();
   jest.mocked(router.navigate).mockClear();
   jest.mocked(Linking.openURL).mockClear();
-  snackProvider.setState({ current: null });
+  hideSnack();
 });
 
 describe('showOfferIfDue', () => {
