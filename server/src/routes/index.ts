@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import { resetCatalogue } from '../seed/catalogue';
 import { resetCoupons } from '../seed/coupons';
 import { resetNotifications } from '../seed/notifications';
+import { resetOffer } from '../seed/offer';
 import { resetOrders } from '../seed/orders';
 import { seedCustomers } from '../state';
 
@@ -36,7 +37,7 @@ export function registerRoutes(api: Hono, site: Hono): void {
   registerCheckout(api);
   registerOrders(api);
   registerCoupons(api);
-  registerConfig(api);
+  registerConfig(api, site);
   registerMe(api);
   registerSession(api, site);
   registerAuth(api, site);
@@ -58,5 +59,6 @@ export function resetAll(): void {
   resetPaymentSim();
   resetCatalogue();
   resetCoupons();
+  resetOffer();
   resetWishlists();
 }
