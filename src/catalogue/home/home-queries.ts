@@ -30,6 +30,8 @@ export const ACTIVE_ORDER_KEY = ['active-order'] as const;
  * Never fails; a failed reload leaves its error in `homeProvider` for the screen.
  */
 export async function refreshHome(queryClient: QueryClient, isMounted: () => boolean): Promise<void> {
+  // A load between automatic retries would only wait for the next one: ask at once.
+  await queryClient.cancelQueries(homeProvider);
   const home = queryClient.invalidateQueries(homeProvider, { throwOnError: false });
   void queryClient.invalidateQueries(configProvider);
   void queryClient.invalidateQueries(couponsProvider);
