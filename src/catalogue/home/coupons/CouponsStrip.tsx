@@ -1,18 +1,20 @@
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { couponsProvider } from '@/checkout/coupon-queries';
 import { useCouponCode } from '@/core/stores/coupon-store';
 import type { CouponOffer } from '@/models/CouponOffer';
 
-import { SectionHeader, useClampedTextScale } from '../info/section-header';
-import { useStoredScroll } from '../info/stored-scroll';
+import { HorizontalRow } from '../HorizontalRow';
+import { useClampedTextScale } from '../home-layout';
+import { SectionHeader } from '../SectionHeader';
 
 import { COUPON_ITEM_WIDTH, COUPON_PALETTE, CouponCard } from './CouponCard';
 import { sameCouponCode, saveCouponFromStrip } from './coupon-texts';
 
 const NO_OFFERS: CouponOffer[] = [];
+const couponKey = (offer: CouponOffer, i: number) => `${i}-${offer.code}`;
 
 /** "Coupons for you": a tap saves the code for checkout; nothing without coupons. */
 export const CouponsStrip = memo(function CouponsStrip() {
@@ -20,7 +22,6 @@ export const CouponsStrip = memo(function CouponsStrip() {
   const offers = useMemo(() => data.filter((offer) => offer.code !== ''), [data]);
   const applied = useCouponCode();
   const height = 96 * useClampedTextScale();
-  const scroll = useStoredScroll<CouponOffer>('home-coupons');
 
   const renderItem = useCallback<ListRenderItem<CouponOffer>>(
     ({ item, index }) => (
@@ -45,21 +46,15 @@ export const CouponsStrip = memo(function CouponsStrip() {
         icon="local-activity"
         colour="#7C3AED"
       />
-      <FlatList
-        {...scroll}
-        horizontal
+      <HorizontalRow
         data={offers}
-        extraData={applied}
-        keyExtractor={(offer, i) => `${i}-${offer.code}`}
+        itemWidth={COUPON_ITEM_WIDTH}
+        height={height}
+        storageKey="home-coupons"
+        keyOf={couponKey}
         renderItem={renderItem}
-        getItemLayout={(_, index) => ({
-          length: COUPON_ITEM_WIDTH,
-          offset: COUPON_ITEM_WIDTH * index,
-          index,
-        })}
-        showsHorizontalScrollIndicator={false}
-        style={{ height }}
-        contentContainerStyle={styles.content}
+        contentStyle={styles.content}
+        testID="home-coupons"
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
-import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openProduct } from '@/catalogue/ProductCard';
 import { PriceText } from '@/catalogue/PriceText';
@@ -10,10 +10,12 @@ import { AppText } from '@/ui/AppText';
 import { RemoteImage } from '@/ui/parts';
 import { colors } from '@/ui/theme';
 
-import { SectionHeader, useClampedTextScale } from './section-header';
-import { useStoredScroll } from './stored-scroll';
+import { HorizontalRow } from '../HorizontalRow';
+import { useClampedTextScale } from '../home-layout';
+import { SectionHeader } from '../SectionHeader';
 
 const ITEM_WIDTH = 170;
+const recentKey = (p: ProductSummary) => String(p.id);
 
 export function clearRecentlyViewed(): void {
   void Haptics.selectionAsync().catch(() => undefined);
@@ -59,8 +61,6 @@ const renderItem: ListRenderItem<ProductSummary> = ({ item }) => (
 export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
   const products = useRecentlyViewed((s) => s.products);
   const height = 100 + 70 * useClampedTextScale();
-  const scroll = useStoredScroll<ProductSummary>('home-recent');
-  const keyOf = useCallback((p: ProductSummary) => String(p.id), []);
   if (products.length === 0) return null;
   return (
     <View testID="home-recent">
@@ -72,16 +72,14 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
         actionLabel="Clear"
         onAction={clearRecentlyViewed}
       />
-      <FlatList
-        {...scroll}
-        horizontal
+      <HorizontalRow
         data={products}
-        keyExtractor={keyOf}
+        itemWidth={ITEM_WIDTH}
+        height={height}
+        storageKey="home-recent"
+        keyOf={recentKey}
         renderItem={renderItem}
-        getItemLayout={(_, index) => ({ length: ITEM_WIDTH, offset: ITEM_WIDTH * index, index })}
-        showsHorizontalScrollIndicator={false}
-        style={{ height }}
-        contentContainerStyle={styles.content}
+        contentStyle={styles.content}
       />
     </View>
   );

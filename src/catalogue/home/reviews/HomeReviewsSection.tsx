@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
@@ -11,8 +11,9 @@ import type { CustomerReview, ReviewSummary } from '../home-model';
 import { BRAND_END, BRAND_GRADIENT, BRAND_START } from '../info/brand';
 import { HomeStarRow } from '../info/HomeStarRow';
 import { reviewerInitial } from '../info/info-texts';
-import { SectionHeader, useClampedTextScale } from '../info/section-header';
-import { useStoredScroll } from '../info/stored-scroll';
+import { HorizontalRow } from '../HorizontalRow';
+import { useClampedTextScale } from '../home-layout';
+import { SectionHeader } from '../SectionHeader';
 
 /** "From 1 real review", "From 128 real reviews"; none below one. */
 export function reviewsSubtitle(count: number): string {
@@ -105,11 +106,11 @@ export const HomeReviewCard = memo(function HomeReviewCard({ review }: { review:
 });
 
 type Row = { kind: 'summary' } | { kind: 'review'; review: CustomerReview };
+const rowKey = (row: Row, i: number) => (row.kind === 'summary' ? 'summary' : `r${i}`);
 
 /** "What customers say": the average first, then the reviews the shop sent. */
 export const HomeReviewsSection = memo(function HomeReviewsSection({ reviews }: { reviews: ReviewSummary }) {
   const height = 176 * useClampedTextScale();
-  const scroll = useStoredScroll<Row>('home-reviews');
   const rows = useMemo<Row[]>(
     () => [
       ...(reviews.average > 0 ? [{ kind: 'summary' } as const] : []),
@@ -137,15 +138,13 @@ export const HomeReviewsSection = memo(function HomeReviewsSection({ reviews }: 
         icon="reviews"
         colour="#F59E0B"
       />
-      <FlatList
-        {...scroll}
-        horizontal
+      <HorizontalRow
         data={rows}
-        keyExtractor={(row, i) => (row.kind === 'summary' ? 'summary' : `r${i}`)}
+        height={height}
+        storageKey="home-reviews"
+        keyOf={rowKey}
         renderItem={renderItem}
-        showsHorizontalScrollIndicator={false}
-        style={{ height }}
-        contentContainerStyle={styles.content}
+        contentStyle={styles.content}
       />
     </View>
   );
