@@ -10,16 +10,11 @@ import { AppText } from '@/ui/AppText';
 import { LogoMark } from '@/ui/parts';
 import { useTextScale } from '@/ui/text-scale';
 
-import { greetingFor } from './home-layout';
+import { homeSubtitle } from './home-layout';
 
 export const TOOLBAR_HEIGHT = 62;
 export const SEARCH_ROW_HEIGHT = 62;
 export const SEARCH_HINT = 'Search themes, plugins, scripts\u2026';
-
-/** The line under the store name: a greeting with the first name, else the shop's tagline. */
-export function homeSubtitle(firstName: string | null, hour: number): string {
-  return firstName ? `${greetingFor(hour)}, ${firstName}` : 'Digital Marketplace';
-}
 
 export const HomeTitle = memo(function HomeTitle({
   storeName,

@@ -38,6 +38,11 @@ export function greetingFor(hour: number): string {
   return 'Good evening';
 }
 
+/** The line under the store name: a greeting with the first name, else the shop's tagline. */
+export function homeSubtitle(firstName: string | null, hour: number): string {
+  return firstName ? `${greetingFor(hour)}, ${firstName}` : 'Digital Marketplace';
+}
+
 export function storeNameOf(config: AppConfig | undefined): string {
   return config ? config.store : DEFAULT_STORE_NAME;
 }

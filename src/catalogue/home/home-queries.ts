@@ -1,6 +1,8 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
+import { ApiError, GENERIC_MESSAGE } from '@/core/api/ApiError';
 import { ApiService } from '@/core/api/ApiService';
+import { isJsonObject } from '@/core/json/readers';
 import { configProvider } from '@/core/config/config-queries';
 import { refreshUnreadCount } from '@/core/stores/unread-store';
 import { refreshUser } from '@/core/stores/user-store';
@@ -10,8 +12,11 @@ import { HomeResponse } from './home-model';
 
 export { homePageCache, homePageOf } from './home-model';
 
+/** A reply that is not an object is a failed load, not an empty home page. */
 export async function fetchHome(): Promise<HomeResponse> {
-  return new HomeResponse(await ApiService.getMap('/app/home'));
+  const body = await ApiService.client.get('/app/home');
+  if (!isJsonObject(body)) throw new ApiError(GENERIC_MESSAGE, 'error', 200);
+  return new HomeResponse(ApiService.replyMap(body));
 }
 
 /** The home reply, kept for the app's life and reloaded only when invalidated. */
