@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
+import { openProduct } from '@/catalogue/ProductCard';
 import { AppConfig } from '@/core/config/AppConfig';
-import { handOff } from '@/core/router/handoff';
 import { preferences } from '@/core/storage/preferences';
 import { systemClock, type Clock } from '@/core/time/clock';
 import { copyToClipboard } from '@/ui/actions/clipboard';
@@ -83,8 +83,7 @@ export function onOfferButton(offer: Offer): void {
   const product = offer.product;
   // A product without a usable id would open "/product/0": it counts as no product.
   if (product !== null && product.id >= 1) {
-    handOff('product', product.id, product);
-    router.push(`/product/${product.id}`);
+    openProduct(product);
     return;
   }
   if (offer.url !== '') {
