@@ -22,7 +22,7 @@ import { LoadErrorView } from '@/ui/parts';
 import { colors } from '@/ui/theme';
 
 import { buildHomeSections, type HomeRow } from './build-home-sections';
-import { CarouselHostContext, type CarouselHost } from './carousel/BannerCarousel';
+import { CarouselHostContext, type CarouselHost } from './carousel/carousel-context';
 import { HomeAppBar, SEARCH_ROW_HEIGHT, TOOLBAR_HEIGHT } from './HomeAppBar';
 import { useBannerCarouselHeight, storeNameOf } from './home-layout';
 import { homePageOf } from './home-model';

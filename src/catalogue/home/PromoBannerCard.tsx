@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useId } from 'react';
+import { memo, useCallback, useContext, useId } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
@@ -21,6 +21,7 @@ import {
   saveBannerCoupon,
   type BannerStyle,
 } from './banner-links';
+import { BannerSwipeContext } from './carousel/carousel-context';
 import { withAlpha } from './home-colors';
 
 const WHITE = '#FFFFFF';
@@ -185,9 +186,10 @@ function BannerText({ banner, look, tappable }: { banner: Banner; look: BannerSt
 }
 
 function BannerCouponChip({ code, colour }: { code: string; colour: string }) {
+  const swiping = useContext(BannerSwipeContext);
   const onPress = useCallback(() => {
-    void saveBannerCoupon(code);
-  }, [code]);
+    if (!swiping()) void saveBannerCoupon(code);
+  }, [code, swiping]);
   return (
     <Pressable
       onPress={onPress}
@@ -233,7 +235,10 @@ export const PromoBannerCard = memo(function PromoBannerCard({
   const hasArt = art.length > 0;
   const artWidth = bannerArtWidth(w, hasArt);
   const tappable = bannerTarget(banner, whatsapp) !== null;
-  const onTap = useCallback(() => openBannerLink(banner, whatsapp), [banner, whatsapp]);
+  const swiping = useContext(BannerSwipeContext);
+  const onTap = useCallback(() => {
+    if (!swiping()) openBannerLink(banner, whatsapp);
+  }, [banner, swiping, whatsapp]);
 
   const body = (
     <View style={[styles.card, { width: w, height: h }]}>

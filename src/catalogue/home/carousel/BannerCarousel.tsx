@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -17,6 +17,7 @@ import type { Banner } from '../Banner';
 import { useBannerCarouselHeight } from '../home-layout';
 import { PromoBannerCard } from '../PromoBannerCard';
 
+import { BannerSwipeContext, CarouselHostContext } from './carousel-context';
 import {
   bannerIndexOf,
   dotWeight,
@@ -37,14 +38,7 @@ const SETTLE_MS = 300;
 /** Pages drawn on each side of the current one. */
 const WINDOW = 2;
 
-export interface CarouselHost {
-  /** The home tab is shown and no page covers it. */
-  visible: boolean;
-  /** The carousel's top edge on screen, as the home list scrolls. */
-  topOnScreen: () => number;
-}
-
-export const CarouselHostContext = createContext<CarouselHost>({ visible: true, topOnScreen: () => 0 });
+const SWIPE_TAP_GRACE_MS = 250;
 
 export function bannerPageKey(banner: Banner, k: number, page: number): string {
   // The page index keeps two banners with one id (or the same banner on two pages) apart.
@@ -106,7 +100,7 @@ const CarouselDots = memo(function CarouselDots({
   position: SharedValue<number>;
 }) {
   return (
-    <View style={styles.dots} accessible={false}>
+    <View style={styles.dots} accessible={false} testID="carousel-dots">
       {Array.from({ length: count }, (_, j) => (
         <Dot key={j} j={j} count={count} position={position} />
       ))}
@@ -189,6 +183,19 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
     return () => clearInterval(timer);
   }, [n, height, paused, position, turnTo]);
 
+  const swipe = useRef({ active: false, endedAt: -Infinity });
+  const swipeStarted = useCallback(() => {
+    swipe.current.active = true;
+  }, []);
+  const swipeEnded = useCallback(() => {
+    if (!swipe.current.active) return;
+    swipe.current = { active: false, endedAt: Date.now() };
+  }, []);
+  const swiping = useCallback(
+    () => swipe.current.active || Date.now() - swipe.current.endedAt < SWIPE_TAP_GRACE_MS,
+    [],
+  );
+
   const dragFrom = useSharedValue(0);
   const pan = useMemo(
     () =>
@@ -201,6 +208,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
         .onStart(() => {
           cancelAnimation(position);
           dragFrom.value = position.value;
+          runOnJS(swipeStarted)();
         })
         .onUpdate((e) => {
           if (pageWidth > 0 && n >= 2) position.value = dragFrom.value - e.translationX / pageWidth;
@@ -212,8 +220,9 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
         })
         .onFinalize(() => {
           paused.value = false;
+          runOnJS(swipeEnded)();
         }),
-    [dragFrom, n, pageWidth, paused, position, turnTo],
+    [dragFrom, n, pageWidth, paused, position, swipeEnded, swipeStarted, turnTo],
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
@@ -226,34 +235,36 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
   else if (n >= 2) for (let i = current - WINDOW; i <= current + WINDOW; i++) pages.push(i);
 
   return (
-    <View style={styles.column} testID="banner-carousel">
-      <GestureDetector gesture={pan}>
-        <View style={[styles.pager, { height }]} onLayout={onLayout}>
-          {pages.map((i) => {
-            const k = bannerIndexOf(i, n);
-            const banner = banners[k];
-            return (
-              <CarouselPage
-                key={bannerPageKey(banner, k, i)}
-                index={i}
-                position={position}
-                pageWidth={pageWidth}
-                side={side}
-                height={height}
-              >
-                <PromoBannerCard
-                  banner={banner}
-                  pictures={showcasePair(k, showcase)}
-                  width={pageWidth - 10}
+    <BannerSwipeContext.Provider value={swiping}>
+      <View style={styles.column} testID="banner-carousel">
+        <GestureDetector gesture={pan}>
+          <View style={[styles.pager, { height }]} onLayout={onLayout} testID="banner-pager">
+            {pages.map((i) => {
+              const k = bannerIndexOf(i, n);
+              const banner = banners[k];
+              return (
+                <CarouselPage
+                  key={bannerPageKey(banner, k, i)}
+                  index={i}
+                  position={position}
+                  pageWidth={pageWidth}
+                  side={side}
                   height={height}
-                />
-              </CarouselPage>
-            );
-          })}
-        </View>
-      </GestureDetector>
-      {n >= 2 ? <CarouselDots count={n} position={position} /> : null}
-    </View>
+                >
+                  <PromoBannerCard
+                    banner={banner}
+                    pictures={showcasePair(k, showcase)}
+                    width={pageWidth - 10}
+                    height={height}
+                  />
+                </CarouselPage>
+              );
+            })}
+          </View>
+        </GestureDetector>
+        {n >= 2 ? <CarouselDots count={n} position={position} /> : null}
+      </View>
+    </BannerSwipeContext.Provider>
   );
 });
 
