@@ -114,7 +114,8 @@ describe('home screen', () => {
   test('the app bar: store name, tagline for a guest, the bell without a badge, the search bar opens browse', async () => {
     shop({ json: {} });
     await renderHome();
-    expect(screen.getByText('Corvana')).toBeTruthy();
+    // The app bar and the footer.
+    expect(screen.getAllByText('Corvana')).toHaveLength(2);
     expect(screen.getByText('Digital Marketplace')).toBeTruthy();
     expect(screen.queryByTestId('home-bell-badge')).toBeNull();
     fireEvent.press(screen.getByTestId('home-search'));
