@@ -14,16 +14,18 @@ async function watchHome(page) {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__homeShift += entry.value;
     }).observe({ type: 'layout-shift', buffered: true });
-    const shown = (selector) => {
+    // `onScreen`: within the first screen; the first shelf sits below the store numbers,
+    // the app deal and the coupons, so for it being laid out counts.
+    const shown = (selector, onScreen = true) => {
       const el = document.querySelector(selector);
       if (!el) return false;
       const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
+      return box.width > 0 && box.height > 0 && (!onScreen || box.top < window.innerHeight);
     };
     new MutationObserver((_changes, observer) => {
       if (window.__bannerAt === undefined && shown('[data-testid="promo-banner"]'))
         window.__bannerAt = performance.now();
-      if (window.__cardAt === undefined && shown('[data-testid^="product-card-"]'))
+      if (window.__cardAt === undefined && shown('[data-testid^="product-card-"]', false))
         window.__cardAt = performance.now();
       if (window.__bannerAt !== undefined && window.__cardAt !== undefined) observer.disconnect();
     }).observe(document, { childList: true, subtree: true, attributes: true });
