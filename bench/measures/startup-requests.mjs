@@ -1,6 +1,6 @@
 // The requests the app sends while it starts, from the shop's request log:
-// "/app/config" once, "/app/me" only with a token, "/app/notifications" only when
-// signed in, and no request twice.
+// "/app/config" and "/app/home" once, "/app/me" only with a token,
+// "/app/notifications" only when signed in, and no request twice.
 import { signInPage } from '../../e2e/lib/session.mjs';
 import { watchTabBar } from '../lib/context.mjs';
 
@@ -8,8 +8,8 @@ import { watchTabBar } from '../lib/context.mjs';
 const SETTLE_MS = 2500;
 
 const EXPECTED = {
-  signedOut: { '/app/config': 1, '/app/me': 0, '/app/notifications': 0 },
-  signedIn: { '/app/config': 1, '/app/me': 1, '/app/notifications': 1 },
+  signedOut: { '/app/config': 1, '/app/home': 1, '/app/me': 0, '/app/notifications': 0 },
+  signedIn: { '/app/config': 1, '/app/home': 1, '/app/me': 1, '/app/notifications': 1 },
 };
 
 async function startOnce(ctx, signedIn) {

@@ -210,7 +210,8 @@ test('the shop re-prices the order, checks its fields, refuses a used transactio
   assert.equal((await call(`/app/orders/${placed.json.order.id}`, { token: other.token })).status, 404);
   assert.deepEqual((await call('/app/orders', { token: other.token })).json, []);
   const me = (await call('/app/me', { token: demo.token })).json;
-  assert.equal(me.pending, 1);
+  // the seeded order still awaiting its check, and this one
+  assert.equal(me.pending, 2);
   assert.equal(me.orders, mine.length);
 });
 

@@ -17,6 +17,7 @@ import { AppText } from '@/ui/AppText';
 import { DiscountPill, RemoteImage } from '@/ui/parts';
 import { useTextScale } from '@/ui/text-scale';
 
+import { HeroFrame, heroTagOf } from './hero';
 import { PriceText } from './PriceText';
 import { toggleWishlist, useWishlist } from './wishlist-store';
 
@@ -92,10 +93,12 @@ export const CardWishlistButton = memo(function CardWishlistButton({
 export interface ProductCardProps {
   summary: ProductSummary;
   style?: StyleProp<ViewStyle>;
+  /** Off where the product shows twice on one screen: only one picture may fly. */
+  hero?: boolean;
 }
 
 /** The product tile of every grid and shelf. */
-export const ProductCard = memo(function ProductCard({ summary, style }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ summary, style, hero = true }: ProductCardProps) {
   const id = summary.id;
   const saved = useWishlist((s) => s.ids.has(id));
   const textScale = useTextScale();
@@ -115,12 +118,14 @@ export const ProductCard = memo(function ProductCard({ summary, style }: Product
         style={styles.press}
       >
         <View style={styles.picture}>
-          <RemoteImage
-            url={summary.image}
-            fit="cover"
-            cacheWidth={CARD_DECODE_WIDTH}
-            style={StyleSheet.absoluteFill}
-          />
+          <HeroFrame tag={hero ? heroTagOf(id) : null} style={StyleSheet.absoluteFill}>
+            <RemoteImage
+              url={summary.image}
+              fit="cover"
+              cacheWidth={CARD_DECODE_WIDTH}
+              style={StyleSheet.absoluteFill}
+            />
+          </HeroFrame>
           {pill !== null ? (
             <View style={styles.pill}>
               <DiscountPill text={pill} />

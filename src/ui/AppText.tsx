@@ -20,6 +20,8 @@ export interface AppTextProps extends TextProps {
   family?: FontFamily;
   color?: string;
   align?: TextStyle['textAlign'];
+  /** A multiple of the size, scaled with it. */
+  lineHeight?: number;
 }
 
 /** Every text of the app: clamped text scale and one font family per weight. */
@@ -30,6 +32,7 @@ export const AppText = memo(function AppText({
   family,
   color,
   align,
+  lineHeight,
   style,
   ...rest
 }: AppTextProps) {
@@ -41,9 +44,10 @@ export const AppText = memo(function AppText({
     weight: weight ?? base.weight,
     family: family ?? base.family,
     color: color ?? base.color,
+    lineHeight: lineHeight ?? base.lineHeight,
   };
   const computed = textStyleOf(merged, scale);
-  if (size !== undefined && base.lineHeight) computed.lineHeight = merged.size * scale * base.lineHeight;
+  if (size !== undefined && merged.lineHeight) computed.lineHeight = merged.size * scale * merged.lineHeight;
   return (
     <Text
       allowFontScaling={false}

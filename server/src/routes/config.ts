@@ -1,9 +1,14 @@
 import type { Hono } from 'hono';
 
+import { jsonBody } from '../http';
+import { offerJson, setOffer } from '../seed/offer';
+import { settings } from '../settings';
 import { publicBase } from '../urls';
 
 export function shopConfig(base: string): Record<string, unknown> {
+  const offer = offerJson(base);
   return {
+    ...(offer ? { offer } : {}),
     store: 'Corvana',
     whatsapp: 'https://wa.me/8801700000000',
     email: 'support@corvana.test',
@@ -30,6 +35,21 @@ export function shopConfig(base: string): Record<string, unknown> {
   };
 }
 
-export function registerConfig(api: Hono): void {
+export function registerConfig(api: Hono, site: Hono): void {
   api.get('/app/config', (c) => c.json(shopConfig(publicBase(c))));
+  if (settings.testMode) {
+    // Body: { offer: {...} } sets the popup offer, { offer: null } takes it away, { demo: true } seeds the demo's.
+    site.post('/__test/offer', async (c) => {
+      const body = await jsonBody(c);
+      const offer = body.offer;
+      setOffer(
+        body.demo === true
+          ? 'demo'
+          : offer && typeof offer === 'object' && !Array.isArray(offer)
+            ? (offer as Record<string, unknown>)
+            : null,
+      );
+      return c.json({ ok: true });
+    });
+  }
 }

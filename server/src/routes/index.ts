@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import { resetCatalogue } from '../seed/catalogue';
 import { resetCoupons } from '../seed/coupons';
 import { resetNotifications } from '../seed/notifications';
+import { resetOffer } from '../seed/offer';
 import { resetOrders } from '../seed/orders';
 import { seedCustomers } from '../state';
 
@@ -12,6 +13,7 @@ import { registerCatalogue } from './catalogue';
 import { registerChat } from './chat';
 import { registerCheckout } from './checkout';
 import { registerConfig } from './config';
+import { registerHome } from './home';
 import { registerCoupons } from './coupons';
 import { registerDownloads } from './downloads';
 import { registerLicenses } from './licenses';
@@ -39,11 +41,12 @@ export function registerRoutes(api: Hono, site: Hono): void {
   registerCheckout(api);
   registerOrders(api);
   registerCoupons(api);
-  registerConfig(api);
+  registerConfig(api, site);
   registerMe(api);
   registerSession(api, site);
   registerAuth(api, site);
   registerCatalogue(api, site);
+  registerHome(api);
   registerProduct(api);
   registerReview(api);
   registerWishlist(api);
@@ -64,5 +67,6 @@ export function resetAll(): void {
   resetPaymentSim();
   resetCatalogue();
   resetCoupons();
+  resetOffer();
   resetWishlists();
 }

@@ -346,6 +346,11 @@ export function resetOrders(): void {
     sender: '01912345678',
     trx: 'RK5521JH90',
   });
+  // Paid but not yet checked: the home's pending-order card and the order page's wait.
+  seedOrder(demo.id, 'on-hold', '2025-12-20T10:05:00', [seedLine(license, 'single', 2)], {
+    sender: '01712345678',
+    trx: 'HM7Q2X9KD4',
+  });
 }
 
 // The account's figures come from its orders.

@@ -45,6 +45,8 @@ import { LoadErrorView } from '@/ui/parts';
 import { SectionTabBar } from '@/ui/SectionTabBar';
 import { useTextScale } from '@/ui/text-scale';
 
+import { heroTagOf } from '../hero';
+
 import { addProductToCart } from './buying';
 import { DetailsSection } from './DetailsSection';
 import {
@@ -138,11 +140,14 @@ function HeaderArea({
   category,
   layout,
   scrollY,
+  heroTag,
 }: {
   pictures: readonly string[];
   category: string;
   layout: LayoutNumbers;
   scrollY: SharedValue<number>;
+  /** The first picture lands where the product card's picture flew from. */
+  heroTag: string | null;
 }) {
   // The pictures move at half the page's speed while the header collapses.
   const parallax = useAnimatedStyle(() => ({
@@ -155,6 +160,7 @@ function HeaderArea({
           images={pictures}
           topInset={layout.toolbarHeight}
           placeholder={<ProductArtPlaceholder category={category} />}
+          heroTag={heroTag}
         />
       </Animated.View>
     </View>
@@ -175,6 +181,7 @@ function ProductLoading({ summary }: { summary: ProductSummary | null }) {
           category={summary?.category ?? ''}
           layout={layout}
           scrollY={scrollY}
+          heroTag={summary ? heroTagOf(summary.id) : null}
         />
         <ProductSummaryCard summary={summary} />
       </Animated.ScrollView>
@@ -383,7 +390,13 @@ const ProductContent = memo(function ProductContent({ product }: { product: Prod
         }}
         testID="product-scroll"
       >
-        <HeaderArea pictures={pictures} category={product.category} layout={layout} scrollY={scrollY} />
+        <HeaderArea
+          pictures={pictures}
+          category={product.category}
+          layout={layout}
+          scrollY={scrollY}
+          heroTag={heroTagOf(product.id)}
+        />
         <View
           style={styles.body}
           testID="product-body"

@@ -77,6 +77,12 @@ export function formatDate(text: string, { withTime = true }: DateOptions = {}):
   return `${date} · ${hour12}:${minutes} ${d.hour < 12 ? 'AM' : 'PM'}`;
 }
 
+/** "Mar 5" of a date-time text; null when the text is no date. */
+export function formatMonthDay(text: string): string | null {
+  const d = parseWritten(text);
+  return d ? `${MONTHS[d.month - 1]} ${d.day}` : null;
+}
+
 /** Whole-number division rounding half away from zero, without floating point. */
 function roundedDiv(n: number, by: number): number {
   const magnitude = Math.floor((Math.abs(n) + by / 2) / by);

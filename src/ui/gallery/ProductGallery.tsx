@@ -26,6 +26,8 @@ export interface ProductGalleryProps {
   topInset: number;
   /** Drawn instead of the pager when the product has no pictures. */
   placeholder: ReactNode;
+  /** The first picture's shared-transition tag (the product card's picture flies to it). */
+  heroTag?: string | null;
 }
 
 const Dot = memo(function Dot({ active }: { active: boolean }) {
@@ -42,6 +44,7 @@ export const ProductGallery = memo(function ProductGallery({
   images,
   topInset,
   placeholder,
+  heroTag = null,
 }: ProductGalleryProps) {
   const { width } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(width / 1.6);
@@ -112,7 +115,12 @@ export const ProductGallery = memo(function ProductGallery({
             accessibilityLabel={`Picture ${index + 1} of ${images.length}`}
             style={{ width, height: pageHeight }}
           >
-            <RemoteImage url={item} cacheWidth={decodeWidth} style={StyleSheet.absoluteFill} />
+            <Animated.View
+              sharedTransitionTag={index === 0 && heroTag ? heroTag : undefined}
+              style={StyleSheet.absoluteFill}
+            >
+              <RemoteImage url={item} cacheWidth={decodeWidth} style={StyleSheet.absoluteFill} />
+            </Animated.View>
           </Pressable>
         )}
       />

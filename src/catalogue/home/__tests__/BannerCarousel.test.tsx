@@ -1,0 +1,160 @@
+import 'react-native-gesture-handler/jestSetup';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { router } from 'expo-router';
+import type { ReactElement } from 'react';
+
+import { createTestQueryClient } from '@/core/query/query-client';
+import { couponCodeProvider } from '@/core/stores/coupon-store';
+import { hideSnack } from '@/ui/actions/snack';
+
+import { Banner } from '../Banner';
+import { BannerCarousel } from '../carousel/BannerCarousel';
+import { CarouselHostContext, type CarouselHost } from '../carousel/carousel-context';
+import { forgetRememberedPage, TICK_MS } from '../carousel/carousel-model';
+import { PromoBannerCard } from '../PromoBannerCard';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const three = ['First', 'Second', 'Third'].map(
+  (title, i) => new Banner({ id: i + 1, title, link_type: 'sale' }),
+);
+
+let client = createTestQueryClient();
+
+async function show(ui: ReactElement, host: Partial<CarouselHost> = {}) {
+  const value: CarouselHost = { visible: true, topOnScreen: () => 130, ...host };
+  const tree = (h: CarouselHost) => (
+    <QueryClientProvider client={client}>
+      <CarouselHostContext.Provider value={h}>{ui}</CarouselHostContext.Provider>
+    </QueryClientProvider>
+  );
+  const view = render(tree(value));
+  // the icon font settles
+  await act(async () => undefined);
+  const pager = screen.queryByTestId('banner-pager');
+  if (pager) fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 190 } } });
+  return { ...view, setHost: (next: Partial<CarouselHost>) => view.rerender(tree({ ...value, ...next })) };
+}
+
+/** The page in the middle of the drawn window (two on each side). */
+function centredPage(): number {
+  const ids = screen.getAllByTestId(/^banner-page-/).map((el) => Number(String(el.props.testID).slice(12)));
+  return (Math.min(...ids) + Math.max(...ids)) / 2;
+}
+
+// a tick, then the 650 ms turn
+const tick = () => {
+  act(() => jest.advanceTimersByTime(TICK_MS));
+  act(() => jest.advanceTimersByTime(700));
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  forgetRememberedPage();
+  client = createTestQueryClient();
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  hideSnack();
+  client.clear();
+  jest.useRealTimers();
+});
+
+describe('banner carousel', () => {
+  test('three banners start on the first at page 1500 and move on every 5.2 s', async () => {
+    await show(<BannerCarousel banners={three} showcase={[]} />);
+    expect(centredPage()).toBe(1500);
+    expect(within(screen.getByTestId('banner-page-1500')).getByText('First')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TICK_MS - 1));
+    expect(centredPage()).toBe(1500);
+    act(() => jest.advanceTimersByTime(1 + 700));
+    expect(centredPage()).toBe(1501);
+    act(() => jest.advanceTimersByTime(TICK_MS - 700));
+    act(() => jest.advanceTimersByTime(700));
+    tick();
+    // endless: past the last banner comes the first again
+    expect(centredPage()).toBe(1503);
+    expect(within(screen.getByTestId('banner-page-1503')).getByText('First')).toBeTruthy();
+  });
+
+  test.each<[string, Partial<CarouselHost>]>([
+    ['another tab shows or a page covers the home', { visible: false }],
+    ['more than half of it is scrolled above the screen', { topOnScreen: () => -250 }],
+  ])('it stands still while %s, and turns on the first tick after', async (_name, hidden) => {
+    const view = await show(<BannerCarousel banners={three} showcase={[]} />, hidden);
+    tick();
+    tick();
+    expect(centredPage()).toBe(1500);
+    view.setHost({ visible: true, topOnScreen: () => 0 });
+    tick();
+    expect(centredPage()).toBe(1501);
+  });
+
+  test('a carousel built again continues on the page the last one stood on', async () => {
+    await show(<BannerCarousel banners={three} showcase={[]} />);
+    tick();
+    expect(centredPage()).toBe(1501);
+    screen.unmount();
+    await show(<BannerCarousel banners={three} showcase={[]} />);
+    expect(centredPage()).toBe(1501);
+    expect(within(screen.getByTestId('banner-page-1501')).getByText('Second')).toBeTruthy();
+  });
+
+  test('one banner: one page, no dots, no movement', async () => {
+    await show(<BannerCarousel banners={[three[0]]} showcase={[]} />);
+    expect(screen.getAllByTestId(/^banner-page-/)).toHaveLength(1);
+    expect(screen.queryByTestId('carousel-dots')).toBeNull();
+    tick();
+    expect(screen.getByTestId('banner-page-0')).toBeTruthy();
+  });
+
+  test('with banners it shows one dot per banner', async () => {
+    await show(<BannerCarousel banners={three} showcase={[]} />);
+    expect(screen.getByTestId('carousel-dots').children).toHaveLength(3);
+  });
+});
+
+describe('promo banner card', () => {
+  const card = (json: Record<string, unknown>, pictures: string[] = []) => (
+    <PromoBannerCard
+      banner={new Banner({ title: 'Big Sale', ...json })}
+      pictures={pictures}
+      width={360}
+      height={190}
+    />
+  );
+
+  test('a banner with a target is a button with its label; a tap opens it', async () => {
+    await show(card({ link_type: 'category', link: '5', button: 'Browse' }));
+    expect(screen.getByText('Browse')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Big Sale' }));
+    expect(router.push).toHaveBeenCalledWith('/browse?cat=5&name=Big%20Sale');
+  });
+
+  test.each([{ link_type: 'none' }, {}, { link_type: 'promo' }, { link_type: 'product', link: 'abc' }])(
+    'a banner going nowhere (%p) shows no button and takes no taps',
+    async (json) => {
+      await show(card(json));
+      expect(screen.queryByText('Shop now')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Big Sale' })).toBeNull();
+    },
+  );
+
+  test('no picture and no showcase: the preset icon art; the coupon chip still saves its code', async () => {
+    await show(card({ link_type: 'none', coupon: 'eid10' }));
+    expect(screen.getByTestId('banner-icon-art')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('banner-coupon'));
+    await act(async () => undefined);
+    expect(couponCodeProvider.getState().code).toBe('EID10');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('eid10');
+  });
+
+  test('a badge shows upper-cased', async () => {
+    await show(card({ badge: 'Eid special' }));
+    expect(screen.getByText('EID SPECIAL')).toBeTruthy();
+  });
+});

@@ -1,0 +1,277 @@
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolateColor,
+  runOnJS,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import type { Banner } from '../Banner';
+import { useBannerCarouselHeight } from '../home-layout';
+import { PromoBannerCard } from '../PromoBannerCard';
+
+import { BannerSwipeContext, CarouselHostContext } from './carousel-context';
+import {
+  bannerIndexOf,
+  dotWeight,
+  pageLook,
+  recentredPage,
+  rememberPage,
+  settlePage,
+  shouldTurn,
+  showcasePair,
+  startPage,
+  TICK_MS,
+  TURN_MS,
+  VIEWPORT_FRACTION,
+} from './carousel-model';
+
+const TURN_EASING = Easing.bezier(0.645, 0.045, 0.355, 1);
+const SETTLE_MS = 300;
+/** Pages drawn on each side of the current one. */
+const WINDOW = 2;
+
+const SWIPE_TAP_GRACE_MS = 250;
+
+export function bannerPageKey(banner: Banner, k: number, page: number): string {
+  // The page index keeps two banners with one id (or the same banner on two pages) apart.
+  return `${banner.hasId ? `b${String(banner.id)}` : k}@${page}`;
+}
+
+interface PageProps {
+  index: number;
+  position: SharedValue<number>;
+  pageWidth: number;
+  side: number;
+  height: number;
+  children: React.ReactNode;
+}
+
+const CarouselPage = memo(function CarouselPage({
+  index,
+  position,
+  pageWidth,
+  side,
+  height,
+  children,
+}: PageProps) {
+  const look = useAnimatedStyle(() => {
+    const { scale, opacity } = pageLook(position.value, index);
+    return {
+      opacity,
+      transform: [{ translateX: side + (index - position.value) * pageWidth }, { scale }],
+    };
+  });
+  return (
+    <Animated.View style={[styles.page, { width: pageWidth, height }, look]} testID={`banner-page-${index}`}>
+      {children}
+    </Animated.View>
+  );
+});
+
+const Dot = memo(function Dot({
+  j,
+  count,
+  position,
+}: {
+  j: number;
+  count: number;
+  position: SharedValue<number>;
+}) {
+  const look = useAnimatedStyle(() => {
+    const v = dotWeight(position.value, j, count);
+    return { width: 6 + 16 * v, backgroundColor: interpolateColor(v, [0, 1], ['#CBD5E1', '#2563EB']) };
+  });
+  return <Animated.View style={[styles.dot, look]} />;
+});
+
+const CarouselDots = memo(function CarouselDots({
+  count,
+  position,
+}: {
+  count: number;
+  position: SharedValue<number>;
+}) {
+  return (
+    <View style={styles.dots} accessible={false} testID="carousel-dots">
+      {Array.from({ length: count }, (_, j) => (
+        <Dot key={j} j={j} count={count} position={position} />
+      ))}
+    </View>
+  );
+});
+
+export interface BannerCarouselProps {
+  banners: readonly Banner[];
+  showcase: readonly string[];
+}
+
+/** The self-turning banner row; neighbours peek in at the sides. */
+export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }: BannerCarouselProps) {
+  const n = banners.length;
+  const height = useBannerCarouselHeight();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const pageWidth = width * VIEWPORT_FRACTION;
+  const side = (width - pageWidth) / 2;
+
+  const [initial] = useState(() => startPage(n));
+  const position = useSharedValue(initial);
+  const paused = useSharedValue(false);
+  const [current, setCurrent] = useState(initial);
+
+  const host = useContext(CarouselHostContext);
+  const hostRef = useRef(host);
+  hostRef.current = host;
+  const laidOut = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // The row has no ends: the remembered page is the same banner near the middle,
+  // so a carousel built again continues where this one stands.
+  const onPage = useCallback(
+    (page: number) => {
+      rememberPage(recentredPage(page, n));
+      setCurrent(page);
+    },
+    [n],
+  );
+
+  useAnimatedReaction(
+    () => Math.round(position.value),
+    (page, previous) => {
+      if (previous !== null && page !== previous) runOnJS(onPage)(page);
+    },
+  );
+
+  const turnTo = useCallback(
+    (target: number, duration: number) => {
+      position.value = withTiming(target, { duration, easing: TURN_EASING }, (finished) => {
+        if (finished) runOnJS(onPage)(target);
+      });
+    },
+    [onPage, position],
+  );
+
+  useEffect(() => {
+    if (n < 2) return;
+    const timer = setInterval(() => {
+      const h = hostRef.current;
+      const turn = shouldTurn({
+        mounted: mounted.current,
+        paused: paused.value,
+        visible: h.visible,
+        laidOut: laidOut.current,
+        top: h.topOnScreen(),
+        height,
+      });
+      if (!turn) return;
+      turnTo(Math.round(position.value) + 1, TURN_MS);
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [n, height, paused, position, turnTo]);
+
+  const swipe = useRef({ active: false, endedAt: -Infinity });
+  const swipeStarted = useCallback(() => {
+    swipe.current.active = true;
+  }, []);
+  const swipeEnded = useCallback(() => {
+    if (!swipe.current.active) return;
+    swipe.current = { active: false, endedAt: Date.now() };
+  }, []);
+  const swiping = useCallback(
+    () => swipe.current.active || Date.now() - swipe.current.endedAt < SWIPE_TAP_GRACE_MS,
+    [],
+  );
+
+  const dragFrom = useSharedValue(0);
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .activeOffsetX([-12, 12])
+        .failOffsetY([-10, 10])
+        .onBegin(() => {
+          paused.value = true;
+        })
+        .onStart(() => {
+          cancelAnimation(position);
+          dragFrom.value = position.value;
+          runOnJS(swipeStarted)();
+        })
+        .onUpdate((e) => {
+          if (pageWidth > 0 && n >= 2) position.value = dragFrom.value - e.translationX / pageWidth;
+        })
+        .onEnd((e) => {
+          if (n < 2) return;
+          const target = settlePage(position.value, pageWidth > 0 ? -e.velocityX / pageWidth : 0);
+          runOnJS(turnTo)(target, SETTLE_MS);
+        })
+        .onFinalize(() => {
+          paused.value = false;
+          runOnJS(swipeEnded)();
+        }),
+    [dragFrom, n, pageWidth, paused, position, swipeEnded, swipeStarted, turnTo],
+  );
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    laidOut.current = true;
+    setWidth(e.nativeEvent.layout.width);
+  }, []);
+
+  const pages: number[] = [];
+  if (n === 1) pages.push(0);
+  else if (n >= 2) for (let i = current - WINDOW; i <= current + WINDOW; i++) pages.push(i);
+
+  return (
+    <BannerSwipeContext.Provider value={swiping}>
+      <View style={styles.column} testID="banner-carousel">
+        <GestureDetector gesture={pan}>
+          <View style={[styles.pager, { height }]} onLayout={onLayout} testID="banner-pager">
+            {pages.map((i) => {
+              const k = bannerIndexOf(i, n);
+              const banner = banners[k];
+              return (
+                <CarouselPage
+                  key={bannerPageKey(banner, k, i)}
+                  index={i}
+                  position={position}
+                  pageWidth={pageWidth}
+                  side={side}
+                  height={height}
+                >
+                  <PromoBannerCard
+                    banner={banner}
+                    pictures={showcasePair(k, showcase)}
+                    width={pageWidth - 10}
+                    height={height}
+                  />
+                </CarouselPage>
+              );
+            })}
+          </View>
+        </GestureDetector>
+        {n >= 2 ? <CarouselDots count={n} position={position} /> : null}
+      </View>
+    </BannerSwipeContext.Provider>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { paddingTop: 6, alignItems: 'stretch' },
+  pager: { overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, left: 0, paddingHorizontal: 5 },
+  dots: { flexDirection: 'row', justifyContent: 'center', height: 6, marginTop: 12 },
+  dot: { height: 6, borderRadius: 6, marginHorizontal: 3 },
+});
