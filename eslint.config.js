@@ -8,7 +8,9 @@ const startPathImports = [
   { name: '@expo/vector-icons', message: "Import the family by subpath: '@expo/vector-icons/MaterialIcons'." },
   { name: '@expo/vector-icons/MaterialCommunityIcons', message: "Use the trimmed set '@/ui/icons/CommunityIcons'." },
 ];
-const startPathPatterns = [];
+const startPathPatterns = [
+  { group: ['@expo-google-fonts/*'], message: 'Fonts are embedded (Android) or linked from public/fonts (web).' },
+];
 
 module.exports = defineConfig([
   expoConfig,

@@ -22,18 +22,24 @@ export const TEXT_FONTS = [
   ['jost', 'Jost', '800ExtraBold'],
 ];
 
-// Latin, punctuation, currency and arrows; the taka sign too, drawn by the fallback
-// font where a family has no glyph for it.
+// Latin, punctuation, currency and arrows. Neither family draws the taka sign: each
+// face gets a second, one-glyph file for it (unicode-range), cut from a Bengali font.
 const RANGES = [
   [0x20, 0x7e],
-  [0xa0, 0x17f],
-  [0x2000, 0x206f],
-  [0x20a0, 0x20cf],
+  [0xa0, 0xff],
+  [0x152, 0x153],
+  [0x160, 0x161],
+  [0x178, 0x178],
+  [0x17d, 0x17e],
+  [0x2010, 0x2027],
+  [0x2030, 0x203a],
+  [0x20ac, 0x20ac],
+  [0x20b9, 0x20b9],
   [0x2122, 0x2122],
   [0x2190, 0x2193],
   [0x2212, 0x2212],
-  [0x09f3, 0x09f3],
 ];
+const TAKA = '\u09f3';
 
 const COMMUNITY_GLYPHS = [
   'home',
@@ -58,6 +64,7 @@ const text = RANGES.flatMap(([from, to]) =>
 const fontDir = path.join(root, 'public/fonts');
 mkdirSync(fontDir, { recursive: true });
 const faces = [];
+const takaFiles = new Set();
 for (const [pkg, family, style] of TEXT_FONTS) {
   const name = `${family}_${style}`;
   const source = readFileSync(path.join(root, `node_modules/@expo-google-fonts/${pkg}/${style}/${name}.ttf`));
@@ -68,6 +75,19 @@ for (const [pkg, family, style] of TEXT_FONTS) {
     `@font-face{font-family:${name};src:url(/fonts/${name}.woff2) format("woff2");font-display:swap;}`,
   );
   process.stdout.write(`${name}.woff2 ${woff2.length} bytes\n`);
+
+  const weight = style.slice(0, 3);
+  const taka = `taka-${weight}.woff2`;
+  if (!takaFiles.has(taka)) {
+    const bengali = readFileSync(
+      path.join(root, `node_modules/@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-${weight}-normal.woff2`),
+    );
+    writeFileSync(path.join(fontDir, taka), await subsetFont(bengali, TAKA, { targetFormat: 'woff2' }));
+    takaFiles.add(taka);
+  }
+  faces.push(
+    `@font-face{font-family:${name};src:url(/fonts/${taka}) format("woff2");font-display:swap;unicode-range:U+09F3;}`,
+  );
 }
 writeFileSync(path.join(fontDir, 'fonts.css'), `${faces.join('\n')}\n`);
 
