@@ -5,9 +5,20 @@
 //   npm run bench -- versus-probe
 //
 // BENCH_PROBE_DIR points at another probe; BENCH_RUNS / BENCH_THROTTLED_RUNS
-// change how many cold starts each median takes (5 and 3).
+// change how many cold starts each median takes (5 and 3); BENCH_WEB_ONLY=1 skips
+// the Android builds (the Hermes row reads 0) for a quicker look at the web figures.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -43,6 +54,20 @@ function stageProbe(root, probeDir, tmp) {
   for (const f of ['package.json', 'tsconfig.json']) cpSync(path.join(root, f), path.join(dir, f));
   for (const f of ['app.json', 'babel.config.js']) cpSync(path.join(probeDir, f), path.join(dir, f));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  // Its own transform cache: with node_modules shared, Metro's cache would hand the probe the
+  // app's transform of expo-router's route table, which bakes in the app's route loading.
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const path = require('node:path');",
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      "const { FileStore } = require('metro-cache');",
+      'const config = getDefaultConfig(__dirname);',
+      "config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];",
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
   return dir;
 }
 
@@ -259,7 +284,7 @@ export default async function versusProbe(ctx) {
       [probe, 'probe'],
     ]) {
       exportTo(cwd, 'web', out(`${name}-web`), ctx.log);
-      exportTo(cwd, 'android', out(`${name}-android`), ctx.log);
+      if (!process.env.BENCH_WEB_ONLY) exportTo(cwd, 'android', out(`${name}-android`), ctx.log);
     }
     const size = {
       app: sizes(out('app-web'), out('app-android')),

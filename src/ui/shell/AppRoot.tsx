@@ -3,7 +3,6 @@ import { SplashScreen, Stack, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/query/query-client';
@@ -11,6 +10,7 @@ import { startApp } from '@/core/startup/main';
 import { runRootStartup } from '@/core/startup/root-startup';
 import { colors } from '@/ui/theme';
 
+import { GestureRoot } from './GestureRoot';
 import { OverlayHost } from './OverlayHost';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -50,7 +50,7 @@ export function AppRoot() {
   if (!ready) return <View style={styles.splash} />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <StatusBar style="dark" />
@@ -65,7 +65,7 @@ export function AppRoot() {
           <OverlayHost />
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
