@@ -25,7 +25,7 @@ import { AppBar } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { EmptyStateView, LoadErrorView } from '@/ui/parts';
-import { ProductGrid, ProductGridSkeleton } from '@/ui/ProductGrid';
+import { ProductGrid, ProductGridSkeleton } from '@/catalogue/ProductGrid';
 import { colors, components } from '@/ui/theme';
 
 import { categoryIcon, type Category } from '../Category';
