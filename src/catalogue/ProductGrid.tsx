@@ -6,8 +6,8 @@ import type { ProductSummary } from '@/models/ProductSummary';
 import { SkeletonBox } from '@/ui/parts';
 import { useTextScale } from '@/ui/text-scale';
 
+import { GRID_CELL } from './grid-cell';
 import { ProductCard } from './ProductCard';
-import { RECYCLE_POOL } from './recycle-pool';
 
 export const GRID_INSET = 16;
 export const GRID_GAP = 12;
@@ -135,7 +135,7 @@ export function ProductGrid({ items, empty, ...listProps }: ProductGridProps) {
       ListEmptyComponent={empty}
       extraData={metrics}
       drawDistance={metrics.tileHeight * 2}
-      maxItemsInRecyclePool={RECYCLE_POOL}
+      CellRendererComponent={GRID_CELL}
       alwaysBounceVertical
       {...listProps}
     />
