@@ -6,7 +6,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { loadStateOf } from '@/core/query/load-state';
 import { AppBar } from '@/ui/AppBar';
 import { EmptyStateView, LoadErrorView, ScrollableStateBox } from '@/ui/parts';
-import { ProductGrid, ProductGridSkeleton } from '@/ui/ProductGrid';
+import { ProductGrid, ProductGridSkeleton } from '@/catalogue/ProductGrid';
 import { colors } from '@/ui/theme';
 
 import { SignInGate } from '../SignInGate';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   memo,
@@ -25,7 +25,7 @@ import { AppBar } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { EmptyStateView, LoadErrorView } from '@/ui/parts';
-import { ProductGrid, ProductGridSkeleton } from '@/ui/ProductGrid';
+import { ProductGrid, ProductGridSkeleton } from '@/catalogue/ProductGrid';
 import { colors, components } from '@/ui/theme';
 
 import { categoryIcon, type Category } from '../Category';

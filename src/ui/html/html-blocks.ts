@@ -1,4 +1,6 @@
-import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+import type { DefaultTreeAdapterTypes } from 'parse5';
+
+import { parseHtml } from './parse-html';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type ChildNode = DefaultTreeAdapterTypes.ChildNode;
@@ -261,7 +263,7 @@ export function tidySpans(spans: readonly HtmlSpan[]): HtmlSpan[] {
 
 /** The blocks of an HTML text; `base` is the site that root-relative addresses belong to. */
 export function htmlBlocks(html: string, base = ''): HtmlBlock[] {
-  const document = parse(html);
+  const document = parseHtml(html);
   const root = document.childNodes.find((n): n is Element => isElement(n) && n.tagName === 'html');
   const body = root?.childNodes.find((n): n is Element => isElement(n) && n.tagName === 'body');
   if (!body) return [];

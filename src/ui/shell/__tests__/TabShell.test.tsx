@@ -5,6 +5,9 @@ import { View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { TabShell } from '@/ui/shell/TabShell';
 
+// the icon font loads after the first render; nothing here looks at the glyphs
+jest.mock('@/ui/icons/CommunityIcons', () => () => null);
+
 // The real shell over stand-in pages: what the tab bar and back do to the route.
 function TabStack() {
   return <Stack screenOptions={{ headerShown: false }} />;

@@ -27,10 +27,8 @@ jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('expo-image', () => ({
   Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
 }));
-jest.mock('@expo/vector-icons', () => ({
-  MaterialIcons: Object.assign(() => null, { glyphMap: {} }),
-  MaterialCommunityIcons: Object.assign(() => null, { glyphMap: {} }),
-}));
+jest.mock('@expo/vector-icons/MaterialIcons', () => Object.assign(() => null, { glyphMap: {} }));
+jest.mock('@/ui/icons/CommunityIcons', () => Object.assign(() => null, { glyphMap: {} }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
