@@ -36,6 +36,14 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
 }));
 
+// Icon fonts count as loaded: otherwise every icon sets its state when the font's
+// load resolves, after the test's act() has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
 beforeEach(() => {
   installPreferences(memoryBackend());
 });

@@ -1,3 +1,5 @@
 import { AppRoot } from '@/ui/shell/AppRoot';
 
 export default AppRoot;
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';

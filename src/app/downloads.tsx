@@ -3,3 +3,5 @@ import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 export default function Route() {
   return <PlaceholderScreen title="Downloads" back={true} />;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';

@@ -16,3 +16,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fab: { position: 'absolute', right: 12, bottom: 16 },
 });
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';
