@@ -18,9 +18,17 @@ export function SavedScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="Saved" />
-      <SignInGate what="your wishlist">
+      <SignInGate what="your wishlist" loading={<SavedSkeleton />}>
         <SavedList />
       </SignInGate>
+    </View>
+  );
+}
+
+function SavedSkeleton() {
+  return (
+    <View style={styles.loading} testID="saved-loading">
+      <ProductGridSkeleton count={4} />
     </View>
   );
 }
@@ -57,13 +65,7 @@ function SavedList() {
   }, [reload]);
   const refresh = () => void onRefresh();
 
-  if (wishlistLoading || state.kind === 'loading') {
-    return (
-      <View style={styles.loading}>
-        <ProductGridSkeleton count={4} />
-      </View>
-    );
-  }
+  if (wishlistLoading || state.kind === 'loading') return <SavedSkeleton />;
   if (state.kind === 'error') {
     return (
       <ScrollableStateBox refreshing={refreshing} onRefresh={refresh}>
