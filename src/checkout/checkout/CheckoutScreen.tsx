@@ -22,6 +22,7 @@ import { SurfaceCard } from '@/ui/parts/SurfaceCard';
 import { useTextScale } from '@/ui/text-scale';
 import { TextField } from '@/ui/TextField';
 import { colors, components } from '@/ui/theme';
+import { dismissKeyboardOnDrag } from '@/ui/parts/keyboard-dismiss';
 
 import { PaymentStatusScreen } from '../payment-status/PaymentStatusScreen';
 import { PayOptionCard } from '../payment/PayOptionCard';
@@ -223,7 +224,7 @@ function CheckoutForm({
       ref={scrollRef}
       style={styles.flex}
       contentContainerStyle={styles.list}
-      keyboardDismissMode="on-drag"
+      {...dismissKeyboardOnDrag}
       keyboardShouldPersistTaps="handled"
     >
       <CheckoutSteps />
