@@ -63,7 +63,10 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   const { View } = require('react-native') as typeof import('react-native');
   return {
     __esModule: true,
-    default: ({ containerStyle, ...props }: { containerStyle?: object; children?: unknown }) => (
+    default: ({
+      containerStyle,
+      ...props
+    }: import('react-native').ViewProps & { containerStyle?: import('react-native').ViewProps['style'] }) => (
       <View style={containerStyle} {...props} />
     ),
   };
