@@ -1,4 +1,4 @@
-import { router, type ErrorBoundaryProps } from 'expo-router';
+import { usePathname, type ErrorBoundaryProps } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from './AppBar';
@@ -8,14 +8,18 @@ import { colors } from './theme';
 export const ROUTE_ERROR_TITLE = 'Something went wrong';
 export const ROUTE_ERROR_MESSAGE = 'This page could not be shown. Please try again.';
 
+const TAB_ROOTS = new Set(['/', '/shop', '/cart', '/saved', '/account']);
+
 /**
  * What a route shows when drawing it failed: only that page is replaced, so the
  * tab bar and the other pages keep working.
  */
 export function RouteErrorView({ retry }: ErrorBoundaryProps) {
+  // A tab's first page has the tab bar to leave by; every other page gets a back arrow.
+  const onTabRoot = TAB_ROOTS.has(usePathname());
   return (
     <View style={styles.page} testID="route-error">
-      <AppBar title="" back={router.canGoBack()} />
+      <AppBar title="" back={!onTabRoot} />
       <EmptyStateView
         icon="error-outline"
         color={colors.error}

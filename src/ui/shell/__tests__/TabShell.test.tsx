@@ -120,6 +120,8 @@ describe('a page that fails to draw', () => {
     shopFails = true;
     const router = renderShell('/shop');
     expect(screen.getByText(ROUTE_ERROR_TITLE)).toBeTruthy();
+    // the tab bar is the way out of a tab's first page
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(logged).toHaveBeenCalled();
     logged.mockRestore();
 
