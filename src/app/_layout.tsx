@@ -5,3 +5,5 @@ import { AppRoot } from '@/ui/shell/AppRoot';
 registerStartupStep(pushStartupStep);
 
 export default AppRoot;
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
@@ -224,7 +224,13 @@ describe('TrustGrid and DeliverySupportSection', () => {
 });
 
 describe('FaqSection', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   test('numbered from 01, the first answer open and the others folded until tapped', () => {
+    // the fold runs on animation frames, on the test's clock
+    jest.useFakeTimers();
     renderWith(
       <FaqSection
         items={[
@@ -240,6 +246,10 @@ describe('FaqSection', () => {
     fireEvent.press(screen.getByText('Can I use it on a client site?'));
     expect(screen.getByText('With the agency plan.')).toBeTruthy();
     expect(screen.getByText('Yes, for a year.')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('With the agency plan.')).toBeTruthy();
   });
 });
 
