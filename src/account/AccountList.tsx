@@ -2,6 +2,8 @@ import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/re
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { useScrollUnderBar } from '@/ui/app-bar-scroll';
+
 import { reloadNow } from '@/core/query/load-state';
 import {
   EmptyStateView,
@@ -62,6 +64,7 @@ export function AccountList<T>({
   }, [client, liveFailure, queryKey]);
   const retry = useCallback(() => void reloadNow(client, queryKey), [client, queryKey]);
 
+  const scrollUnder = useScrollUnderBar();
   const failure = liveFailure ?? (pulling !== null && query.data === undefined ? pulling.from : null);
   const refreshing = pulling !== null && !liveFailure;
 
@@ -95,6 +98,7 @@ export function AccountList<T>({
   }
   return (
     <FlatList
+      {...scrollUnder}
       data={query.data}
       keyExtractor={keyExtractor}
       renderItem={renderItem}

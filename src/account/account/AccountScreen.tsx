@@ -10,6 +10,7 @@ import { useUnreadCount } from '@/core/stores/unread-store';
 import { setUsdPrices, useUsdToggle } from '@/core/stores/usd-store';
 import { useUser } from '@/core/stores/user-store';
 import { AppBar } from '@/ui/AppBar';
+import { AppBarScope, useAppBarScroll, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { SkeletonBox } from '@/ui/parts';
 import { colors } from '@/ui/theme';
 
@@ -54,14 +55,17 @@ export function AccountScreen() {
     });
   }, []);
 
+  const bar = useAppBarScroll();
+  const scrollUnder = useScrollUnderBar(undefined, bar);
   const signedIn = session.kind === 'customer' && user !== null;
   const whatsapp = config?.whatsapp ?? '';
   const email = config?.email ?? '';
 
   return (
-    <View style={styles.page}>
+    <AppBarScope scroll={bar} style={styles.page}>
       <AppBar title="Account" />
       <ScrollView
+        {...scrollUnder}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         overScrollMode="always"
@@ -207,7 +211,7 @@ export function AccountScreen() {
 
         <AccountFooter store={config?.store ?? DEFAULT_STORE_NAME} version={version} />
       </ScrollView>
-    </View>
+    </AppBarScope>
   );
 }
 

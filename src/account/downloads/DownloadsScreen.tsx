@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AccountList } from '@/account/AccountList';
 import { useSessionKey } from '@/account/session';
 import { SignInGate } from '@/catalogue/SignInGate';
 import { AppBar } from '@/ui/AppBar';
+import { AppBarScope } from '@/ui/app-bar-scroll';
 import { colors } from '@/ui/theme';
 
 import { DownloadCard } from './DownloadCard';
@@ -29,7 +30,7 @@ export function DownloadsScreen() {
   const provider = useMemo(() => downloadsProvider(session ?? ''), [session]);
   const query = useQuery({ ...provider, enabled: session !== null });
   return (
-    <View style={styles.page}>
+    <AppBarScope style={styles.page}>
       <AppBar title="Downloads" back />
       <SignInGate what="your downloads">
         <AccountList
@@ -42,7 +43,7 @@ export function DownloadsScreen() {
           testID="downloads"
         />
       </SignInGate>
-    </View>
+    </AppBarScope>
   );
 }
 

@@ -1,12 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AccountList } from '@/account/AccountList';
 import { useSessionKey } from '@/account/session';
 import { SignInGate } from '@/catalogue/SignInGate';
 import type { LicenseInfo } from '@/models/OrderInfo';
 import { AppBar } from '@/ui/AppBar';
+import { AppBarScope } from '@/ui/app-bar-scroll';
 import { colors } from '@/ui/theme';
 
 import { LicenseCard } from './LicenseCard';
@@ -35,7 +36,7 @@ export function LicensesScreen() {
     [onChanged],
   );
   return (
-    <View style={styles.page}>
+    <AppBarScope style={styles.page}>
       <AppBar title="License keys" back />
       <SignInGate what="your license keys">
         <AccountList
@@ -48,7 +49,7 @@ export function LicensesScreen() {
           testID="licenses"
         />
       </SignInGate>
-    </View>
+    </AppBarScope>
   );
 }
 

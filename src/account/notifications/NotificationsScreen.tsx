@@ -12,6 +12,7 @@ import { useUser } from '@/core/stores/user-store';
 import type { NotificationItem } from '@/models/NotificationItem';
 import { showSnack } from '@/ui/actions/snack';
 import { AppBar } from '@/ui/AppBar';
+import { AppBarScope } from '@/ui/app-bar-scroll';
 import { AppText } from '@/ui/AppText';
 import { EmptyStateView, SkeletonBox } from '@/ui/parts';
 import { colors } from '@/ui/theme';
@@ -152,7 +153,7 @@ export function NotificationsScreen() {
   }
 
   return (
-    <View style={styles.page}>
+    <AppBarScope style={styles.page}>
       <AppBar
         title="Notifications"
         back
@@ -172,7 +173,7 @@ export function NotificationsScreen() {
         }
       />
       {body}
-    </View>
+    </AppBarScope>
   );
 }
 

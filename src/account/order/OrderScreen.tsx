@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
+import { AppBarScope, useAppBarScroll, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { useBackOverride } from '@/checkout/payment-status/back-override';
 import { ActionButton } from '@/checkout/payment-status/StatusKit';
 import { openReviewSheet } from '@/catalogue/reviews/ReviewSheet';
@@ -65,15 +65,12 @@ export function OrderScreen({ orderId, isNew, deps }: OrderScreenProps) {
     };
   }, []);
   const isShown = useCallback(() => shown.current, []);
-  const scrollUnder = useScrollUnderBar();
+  const bar = useAppBarScroll();
+  const scrollUnder = useScrollUnderBar(undefined, bar);
 
   return (
-    <AppBarScope style={styles.page}>
-      <AppBar
-        title={order ? `#${order.number}` : 'Order'}
-        back
-        onBack={isNew ? leaveNewOrder : undefined}
-      />
+    <AppBarScope scroll={bar} style={styles.page}>
+      <AppBar title={order ? `#${order.number}` : 'Order'} back onBack={isNew ? leaveNewOrder : undefined} />
       {order === null ? (
         error !== null ? (
           <LoadErrorView error={error} onRetry={state.refreshOrder} />

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
+import { AppBarScope, useAppBarScroll, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { reloadNow } from '@/core/query/load-state';
 import type { OrderInfo } from '@/models/OrderInfo';
 import { AppBar } from '@/ui/AppBar';
@@ -28,7 +28,8 @@ const Gap = () => <View style={styles.gap} />;
 export function OrdersScreen() {
   const client = useQueryClient();
   const query = useQuery(ordersProvider);
-  const scrollUnder = useScrollUnderBar();
+  const bar = useAppBarScroll();
+  const scrollUnder = useScrollUnderBar(undefined, bar);
   // Set while a pull runs; holds the failure shown when it began.
   const [pulling, setPulling] = useState<{ from: unknown } | null>(null);
   const shown = useRef(true);
@@ -108,7 +109,7 @@ export function OrdersScreen() {
   }
 
   return (
-    <AppBarScope style={styles.page}>
+    <AppBarScope scroll={bar} style={styles.page}>
       <AppBar title="My orders" back />
       {body}
     </AppBarScope>

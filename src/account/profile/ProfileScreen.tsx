@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useUser } from '@/core/stores/user-store';
 import { AppBar } from '@/ui/AppBar';
+import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { AppText } from '@/ui/AppText';
 import { EmptyStateView, FilledButton, SkeletonBox, SurfaceCard } from '@/ui/parts';
 import { OutlinedButton } from '@/ui/parts/OutlinedButton';
@@ -28,7 +29,7 @@ export function ProfileScreen() {
     );
   }
   return (
-    <View style={styles.page}>
+    <AppBarScope style={styles.page}>
       <AppBar title="Profile & security" back />
       {status === 'loading' ? (
         <View style={styles.content} testID="profile-loading">
@@ -37,7 +38,7 @@ export function ProfileScreen() {
       ) : (
         <ProfileForm shown={shown} />
       )}
-    </View>
+    </AppBarScope>
   );
 }
 
@@ -53,8 +54,9 @@ function ProfileForm({ shown }: { shown: RefObject<boolean> }) {
   const s = useProfileScreenState(shown);
   const social = s.user?.isSocial ?? false;
   const { name, phone, email, currentPassword, newPassword } = s.fields;
+  const scrollUnder = useScrollUnderBar();
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView {...scrollUnder} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <SurfaceCard padding={16} style={styles.card}>
         <AppText size={15.5} weight="700">
           Your details

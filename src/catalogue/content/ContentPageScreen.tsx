@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
+import { AppBarScope, useAppBarScroll, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { loadStateOf } from '@/core/query/load-state';
 import { AppBar } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
@@ -18,10 +18,11 @@ export function ContentPageScreen({ pageKey }: { pageKey: string }) {
   const query = useQuery(provider);
   const queryClient = useQueryClient();
   const state = loadStateOf(query);
-  const scrollUnder = useScrollUnderBar();
+  const bar = useAppBarScroll();
+  const scrollUnder = useScrollUnderBar(undefined, bar);
 
   return (
-    <AppBarScope style={styles.page}>
+    <AppBarScope scroll={bar} style={styles.page}>
       <AppBar title={state.kind === 'ready' ? pageTitle(state.data) : ''} back />
       {state.kind === 'loading' ? (
         <View style={styles.centre}>

@@ -21,7 +21,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
+import { AppBarScope, useAppBarScroll, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { AppBar } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
@@ -94,7 +94,8 @@ export function ShopScreen({
     },
     [check],
   );
-  const scrollUnder = useScrollUnderBar(onScroll);
+  const bar = useAppBarScroll();
+  const scrollUnder = useScrollUnderBar(onScroll, bar);
   // The empty and error states fill what the list leaves under its header.
   const [listHeight, setListHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -162,7 +163,7 @@ export function ShopScreen({
   }
 
   return (
-    <AppBarScope style={styles.page}>
+    <AppBarScope scroll={bar} style={styles.page}>
       <AppBar title={shopTitle(categoryName, categoryId, s.selectedCategory)} back={isBrowse} />
       <SearchBand shop={shop} text={s.searchText} autoFocus={focusSearch} />
       <ProductGrid

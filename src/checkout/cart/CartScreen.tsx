@@ -3,7 +3,7 @@ import { router, useIsFocused } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
+import { AppBarScope, useAppBarScroll, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { cartQuantity, lineKey, useCart } from '@/core/stores/cart-store';
 import { useCouponCode } from '@/core/stores/coupon-store';
 import { VIEW_CART } from '@/catalogue/product/buying';
@@ -40,7 +40,8 @@ export function CartScreen() {
   }, [focused]);
   const client = useQueryClient();
   const recheck = useCallback(() => void invalidateQuote(client), [client]);
-  const scrollUnder = useScrollUnderBar();
+  const bar = useAppBarScroll();
+  const scrollUnder = useScrollUnderBar(undefined, bar);
 
   if (lines.length === 0) {
     return (
@@ -61,7 +62,7 @@ export function CartScreen() {
   }
 
   return (
-    <AppBarScope style={styles.page}>
+    <AppBarScope scroll={bar} style={styles.page}>
       <AppBar title={cartTitle(cartQuantity(lines))} />
       <ScrollView
         {...scrollUnder}

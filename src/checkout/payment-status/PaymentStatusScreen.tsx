@@ -3,7 +3,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
+import { AppBarScope, useAppBarScroll, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import type { OrderInfo } from '@/models/OrderInfo';
 import type { PaymentMethod } from '@/models/PaymentMethod';
 import { AppBar } from '@/ui/AppBar';
@@ -49,10 +49,11 @@ const OFFLINE_TEXT = 'No internet — we will keep trying.';
 export function PaymentStatusScreen({ order, method, deps }: PaymentStatusScreenProps) {
   const state = usePaymentStatusScreenState(order, method, deps);
   useBackOverride(true, state.openOrderPage);
-  const scrollUnder = useScrollUnderBar();
+  const bar = useAppBarScroll();
+  const scrollUnder = useScrollUnderBar(undefined, bar);
   const title = state.phase === 'checking' ? 'Verifying payment' : `Order #${state.order.number}`;
   return (
-    <AppBarScope style={styles.page}>
+    <AppBarScope scroll={bar} style={styles.page}>
       <AppBar
         title={title}
         actions={

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
+import { AppBarScope, useAppBarScroll, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { AppBar } from '@/ui/AppBar';
 import { ScrollableStateBox } from '@/ui/parts/StateBox';
 
@@ -43,6 +43,22 @@ describe('app bar over scrolled content', () => {
     expect(barElevation()).toBeUndefined();
     // the list's own handler still runs
     expect(own).toHaveBeenCalledTimes(2);
+  });
+
+  test('a page that holds its scroll view beside the scope it renders reports through its own state', () => {
+    function Page() {
+      const bar = useAppBarScroll();
+      const scrollUnder = useScrollUnderBar(undefined, bar);
+      return (
+        <AppBarScope scroll={bar}>
+          <AppBar title="Cart" />
+          <ScrollView {...scrollUnder} testID="page-list" />
+        </AppBarScope>
+      );
+    }
+    render(<Page />);
+    scrollTo('page-list', 40);
+    expect(barElevation()).toBe(0.5);
   });
 
   test("a page's shared empty or error box reports its scrolling too", () => {

@@ -10,8 +10,7 @@ const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as {
   expo: { plugins: (string | [string, Record<string, unknown>])[] };
 };
 const plugin = appJson.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications') as
-  | [string, { icon?: string; color?: string; defaultChannel?: string }]
-  | undefined;
+  [string, { icon?: string; color?: string; defaultChannel?: string }] | undefined;
 
 /** The RGBA pixels of an 8-bit RGBA PNG. */
 function readPng(file: Buffer) {

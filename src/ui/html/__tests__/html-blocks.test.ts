@@ -135,12 +135,15 @@ describe('htmlBlocks', () => {
   });
 
   // Hermes' stack is far smaller than Node's: the walk must not grow with the markup.
+  // The browser's own parser stops nesting at 512 levels, and the stand-in DOM of
+  // the web twin's run recurses itself, so that run asks for less.
+  const deep = (globalThis as { htmlTestDepth?: number }).htmlTestDepth ?? 20_000;
   test.each([
     ['blocks', '<div>', '</div>'],
     ['inline markup', '<span>', '</span>'],
     ['both', '<section><b>', '</b></section>'],
-  ])('markup nested 20,000 deep (%s) keeps its text as one paragraph', (_name, open, close) => {
-    const html = `${open.repeat(20_000)}deep   text${close.repeat(20_000)}<p>after</p>`;
+  ])(`markup nested ${deep} deep (%s) keeps its text as one paragraph`, (_name, open, close) => {
+    const html = `${open.repeat(deep)}deep   text${close.repeat(deep)}<p>after</p>`;
     const blocks = htmlBlocks(html, BASE);
     expect(blocks.map(sketch).map((t) => t.replace(/\*/g, ''))).toEqual(['p:deep text', 'p:after']);
   });
