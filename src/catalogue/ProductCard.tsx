@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Platform,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { handOff } from '@/core/router/handoff';
+import { linkProps } from '@/ui/a11y/link-props';
 import { listedPrice, type ProductSummary } from '@/models/ProductSummary';
 import { AppText } from '@/ui/AppText';
 import { DiscountPill, RemoteImage } from '@/ui/parts';
@@ -74,7 +75,6 @@ export const CardWishlistButton = memo(function CardWishlistButton({
       hitSlop={6}
       accessibilityRole="button"
       accessibilityLabel={saved ? 'Remove from wishlist' : 'Save to wishlist'}
-      accessibilityState={{ selected: saved }}
       testID={`heart-${productId}`}
       style={styles.heart}
     >
@@ -102,15 +102,13 @@ export const ProductCard = memo(function ProductCard({ summary, style }: Product
   const { price, regular } = listedPrice(summary);
   const pill = discountText(summary.discount);
   const rating = ratingText(summary.rating);
-  const onPress = useCallback(() => openProduct(summary), [summary]);
+  const link = useMemo(() => linkProps(`/product/${summary.id}`, () => openProduct(summary)), [summary]);
 
   return (
     <View style={[styles.card, style]}>
       <Pressable
-        onPress={onPress}
+        {...link}
         android_ripple={{ color: 'rgba(15,23,42,0.08)', foreground: true }}
-        accessibilityRole="link"
-        accessibilityLabel={summary.title}
         testID={`product-card-${id}`}
         style={styles.press}
       >
@@ -120,6 +118,7 @@ export const ProductCard = memo(function ProductCard({ summary, style }: Product
             fit="cover"
             cacheWidth={CARD_DECODE_WIDTH}
             style={StyleSheet.absoluteFill}
+            accessibilityLabel={summary.title}
           />
           {pill !== null ? (
             <View style={styles.pill}>

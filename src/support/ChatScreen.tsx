@@ -15,6 +15,7 @@ import { useStore } from 'zustand';
 
 import { configProvider } from '@/core/config/config-queries';
 import type { JsonMap } from '@/core/json/readers';
+import { announcePolitely, logRegionProps } from '@/ui/a11y/announce';
 import { goBack } from '@/ui/AppBar';
 import { RemoteImage } from '@/ui/parts';
 
@@ -58,6 +59,7 @@ function Avatar({ face }: { face: string }) {
       contentFit="cover"
       style={StyleSheet.absoluteFill}
       accessibilityIgnoresInvertColors
+      accessibilityLabel=""
     />
   );
 }
@@ -115,8 +117,11 @@ export function ChatScreen({ productId, environment }: ChatScreenProps) {
     const grew = msgs.length > shownCount.current;
     shownCount.current = msgs.length;
     if (!grew) return;
+    // A new reply is read out once the screen reader is done with what it is reading.
+    const last = msgs[msgs.length - 1];
+    if (!last.mine) announcePolitely(last.text);
     // The customer's own message always comes into view; a reply only when they are not reading back.
-    if (msgs[msgs.length - 1].mine || offset.current < FOLLOW_DISTANCE) {
+    if (last.mine || offset.current < FOLLOW_DISTANCE) {
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
     }
   }, [msgs]);
@@ -197,6 +202,8 @@ export function ChatScreen({ productId, environment }: ChatScreenProps) {
             contentContainerStyle={styles.listContent}
             data={rows}
             inverted
+            {...logRegionProps}
+            testID="chat-list"
             keyExtractor={(row) => (row.kind === 'typing' ? 'typing' : `m${row.index}`)}
             renderItem={renderItem}
             onScroll={onScroll}

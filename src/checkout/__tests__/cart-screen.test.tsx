@@ -148,7 +148,7 @@ describe('Cart tab', () => {
     shop();
     renderCart();
     await settle();
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Aurora Shop' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Aurora Shop' }));
     expect(push).toHaveBeenCalledWith('/product/101');
   });
 

@@ -51,7 +51,7 @@ export const CartCheckoutBar = memo(function CartCheckoutBar({ quote }: { quote:
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={onPress}
         android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}

@@ -12,6 +12,7 @@ import { useUsdToggle } from '@/core/stores/usd-store';
 import { useUser } from '@/core/stores/user-store';
 import { paymentMethodsOf, walletLogoUrl, type PaymentMethod } from '@/models/PaymentMethod';
 import type { PriceQuote } from '@/models/PriceQuote';
+import { announce } from '@/ui/a11y/announce';
 import { showSnack } from '@/ui/actions/snack';
 import { AppBar } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
@@ -185,7 +186,9 @@ function CheckoutForm({
 }: CheckoutFormProps) {
   const paid = quote.total > 0;
   const selected = methods.find((m) => m.key === state.selectedMethodKey) ?? null;
+  const nameRef = useRef<FieldHandle>(null);
   const phoneRef = useRef<FieldHandle>(null);
+  const senderRef = useRef<FieldHandle>(null);
   const trxRef = useRef<FieldHandle>(null);
   const scrollRef = useRef<ScrollView>(null);
   const instructionsRef = useRef<View>(null);
@@ -197,6 +200,15 @@ function CheckoutForm({
     [],
   );
   const submit = () => void state.placeOrder(quote, autopay);
+
+  // A failed "Place order" takes the focus to the first wrong field and reads out why.
+  const attention = state.attention;
+  useEffect(() => {
+    if (attention === null) return;
+    const refs = { name: nameRef, phone: phoneRef, sender: senderRef, trx: trxRef };
+    if (attention.field !== null) refs[attention.field].current?.focus();
+    announce(attention.message);
+  }, [attention]);
 
   // A newly chosen wallet's instructions slide in; bring them near the top once they have.
   const chooseWallet = (method: PaymentMethod) => {
@@ -234,6 +246,7 @@ function CheckoutForm({
         <FormSectionTitle icon="person" title="Your details" />
         <View style={styles.gap12} />
         <TextField
+          ref={nameRef}
           label="Full name"
           value={state.fields.name}
           onChangeText={state.setName}
@@ -300,6 +313,7 @@ function CheckoutForm({
                   />
                   <View style={styles.gap16} />
                   <TextField
+                    ref={senderRef}
                     label={`${selected.name} number you paid from`}
                     hint="01XXXXXXXXX"
                     value={state.fields.sender}
@@ -358,7 +372,8 @@ function CheckoutForm({
 
       <Animated.View layout={bannerLayout}>
         {state.errorText !== '' ? (
-          <View style={styles.banner} accessibilityRole="alert" testID="checkout-error">
+          // Read out through the announcement, so no alert role to read it twice.
+          <View style={styles.banner} testID="checkout-error">
             <MaterialIcons name="error" size={20} color="#DC2626" />
             <AppText weight="600" color="#B91C1C" style={styles.bannerText}>
               {state.errorText}
@@ -433,7 +448,8 @@ function SubmitButton({ busy, disabled, total, autopay, usd, rate, onPress }: Su
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={busy ? 'Placing your order' : label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={() => onPress()}
       android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}

@@ -12,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { PaymentMethod } from '@/models/PaymentMethod';
+import { pressedProps } from '@/ui/a11y/link-props';
 import { parseHexColor } from '@/ui/actions/color';
 import { AppText } from '@/ui/AppText';
 
@@ -71,14 +72,15 @@ export const WalletChip = memo(function WalletChip({ method, logoUrl, selected, 
     <AnimatedPressable
       accessibilityRole="button"
       accessibilityLabel={`Pay with ${method.name}`}
-      accessibilityState={{ selected }}
+      {...pressedProps(selected)}
       onPress={() => {
         void Haptics.selectionAsync().catch(() => undefined);
         onTap();
       }}
       style={[styles.tile, tileStyle]}
     >
-      <View style={styles.logoArea}>
+      {/* The label says it all; what the tile shows is not read a second time. */}
+      <View style={styles.logoArea} aria-hidden>
         {showLogo ? (
           <Image
             source={{ uri: logoUrl, width: 96 }}
@@ -87,13 +89,19 @@ export const WalletChip = memo(function WalletChip({ method, logoUrl, selected, 
             style={styles.logo}
             onError={() => setFailedUrl(logoUrl)}
             accessible={false}
+            accessibilityLabel=""
           />
         ) : (
           nameLine
         )}
       </View>
-      {showLogo ? <View style={styles.gap}>{nameLine}</View> : null}
+      {showLogo ? (
+        <View style={styles.gap} aria-hidden>
+          {nameLine}
+        </View>
+      ) : null}
       <AppText
+        aria-hidden
         size={11}
         color="#64748B"
         numberOfLines={1}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AnnouncerHost } from '@/ui/a11y/AnnouncerHost';
 import { SnackHost } from '@/ui/actions/SnackHost';
 import { SheetHost } from '@/ui/sheet/SheetHost';
 
@@ -13,6 +14,7 @@ export function OverlayHost() {
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <SheetHost />
       <SnackHost />
+      <AnnouncerHost />
     </View>
   );
 }

@@ -66,7 +66,6 @@ const TabBar = memo(function TabBar({ state, navigation }: BottomTabBarProps) {
             onPress={onPress}
             style={styles.item}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
             aria-selected={selected}
             accessibilityLabel={tab.label}
             testID={`tab-${tab.label}`}
