@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { assertNoSeriousAxeViolations, axeViolations, countByImpact } from '../lib/axe.mjs';
@@ -22,11 +23,8 @@ async function checkScreen(t, page, where) {
   await assertNoSeriousAxeViolations(page, where);
 }
 
-/** The cart's "Checkout" is enabled once the shop has priced the cart. */
-const priced = (page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-label="Checkout"]')].some((b) => b.getAttribute('aria-disabled') !== 'true'),
-  );
+/** The cart's total shows once the shop has priced the cart. */
+const priced = (page) => page.getByTestId('checkout-total').waitFor();
 
 test('the Shop tab', async (t) => {
   const page = await newPage();
@@ -67,7 +65,9 @@ test('the checkout signed in, before and after its field errors', async (t) => {
   await page.getByRole('button', { name: 'Pay with Nagad' }).click();
   await page.getByLabel('Transaction ID (TrxID)').waitFor();
   await page.getByTestId('checkout-submit').click();
-  await page.getByTestId('checkout-error').waitFor();
+  // the first wrong field takes the focus
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Full name');
+  assert.equal(await page.getByLabel('Full name').getAttribute('aria-invalid'), 'true');
   await checkScreen(t, page, 'checkout with errors');
   await page.context().close();
 });

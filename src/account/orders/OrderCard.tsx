@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PriceText } from '@/catalogue/PriceText';
 import { formatDate } from '@/core/format/format';
 import type { OrderInfo } from '@/models/OrderInfo';
-import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { RemoteImage } from '@/ui/parts/RemoteImage';
 
@@ -23,7 +22,9 @@ export const OrderCard = memo(function OrderCard({ order }: { order: OrderInfo }
   const first = order.items[0];
   return (
     <Pressable
-      {...linkProps(`/order/${order.id}`, () => router.push(`/order/${order.id}`))}
+      accessibilityRole="button"
+      accessibilityLabel={`Order #${order.number}`}
+      onPress={() => router.push(`/order/${order.id}`)}
       android_ripple={{ color: 'rgba(15,23,42,0.06)', foreground: true }}
       style={styles.card}
     >

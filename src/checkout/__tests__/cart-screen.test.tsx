@@ -480,7 +480,7 @@ describe('a failed price check', () => {
       await jest.advanceTimersByTimeAsync(400);
     });
     expect(screen.getByText(PRICE_CHECK_FAILED)).toBeTruthy();
-    expect(screen.getByTestId('cart-totals').props.accessibilityState).toEqual({ busy: false });
+    expect(screen.getByTestId('cart-totals').props['aria-busy']).toBe(false);
     expect(isDisabled(checkoutButton('Checkout'))).toBe(false);
   });
 

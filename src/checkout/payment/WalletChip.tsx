@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   interpolateColor,
@@ -13,6 +13,7 @@ import Animated, {
 
 import type { PaymentMethod } from '@/models/PaymentMethod';
 import { pressedProps } from '@/ui/a11y/link-props';
+import { ScreenReaderText } from '@/ui/a11y/ScreenReaderText';
 import { parseHexColor } from '@/ui/actions/color';
 import { AppText } from '@/ui/AppText';
 
@@ -71,7 +72,8 @@ export const WalletChip = memo(function WalletChip({ method, logoUrl, selected, 
   return (
     <AnimatedPressable
       accessibilityRole="button"
-      accessibilityLabel={`Pay with ${method.name}`}
+      // On the web the name comes from the tile's own text, so it holds everything the tile shows.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `Pay with ${method.name}`}
       {...pressedProps(selected)}
       onPress={() => {
         void Haptics.selectionAsync().catch(() => undefined);
@@ -79,8 +81,8 @@ export const WalletChip = memo(function WalletChip({ method, logoUrl, selected, 
       }}
       style={[styles.tile, tileStyle]}
     >
-      {/* The label says it all; what the tile shows is not read a second time. */}
-      <View style={styles.logoArea} aria-hidden>
+      <ScreenReaderText>Pay with </ScreenReaderText>
+      <View style={styles.logoArea}>
         {showLogo ? (
           <Image
             source={{ uri: logoUrl, width: 96 }}
@@ -96,12 +98,11 @@ export const WalletChip = memo(function WalletChip({ method, logoUrl, selected, 
         )}
       </View>
       {showLogo ? (
-        <View style={styles.gap} aria-hidden>
+        <View style={styles.gap}>
           {nameLine}
         </View>
       ) : null}
       <AppText
-        aria-hidden
         size={11}
         color="#64748B"
         numberOfLines={1}

@@ -88,7 +88,7 @@ test('choose English, send a question, get product tiles and chips; a tile opens
   expect(env.posts[0].body.message).toBe('a theme please');
   expect(screen.getByText('Here you are, sir.')).toBeTruthy();
   expect(screen.getByText('Show more')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Kolpo Portfolio' }));
+  fireEvent.press(screen.getByRole('link', { name: /Kolpo Portfolio/ }));
   expect(env.pushed).toEqual(['/product/104']);
 });
 

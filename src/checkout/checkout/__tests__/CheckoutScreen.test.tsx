@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+// eslint-disable-next-line no-restricted-imports -- the focus spy sits on the mocked field
 import { AccessibilityInfo, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
