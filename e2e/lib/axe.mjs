@@ -14,12 +14,19 @@ export async function axeViolations(page) {
   const loaded = await page.evaluate(() => typeof window.axe === 'object');
   if (!loaded) await page.evaluate(axeSource);
   return page.evaluate(async (tags) => {
-    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), summary: n.failureSummary })),
+      nodes: v.nodes.map((n) => ({
+        target: n.target.join(' '),
+        html: n.html.slice(0, 160),
+        summary: n.failureSummary,
+      })),
     }));
   }, WCAG_AA);
 }
@@ -33,7 +40,9 @@ export function countByImpact(violations) {
 
 /** Fails with a readable list when the page has a critical or serious violation. */
 export async function assertNoSeriousAxeViolations(page, where) {
-  const blocking = (await axeViolations(page)).filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const blocking = (await axeViolations(page)).filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious',
+  );
   if (blocking.length === 0) return;
   const lines = blocking.flatMap((v) => [
     `${v.impact} ${v.id}: ${v.help}`,

@@ -106,7 +106,35 @@ test('an order page', async (t) => {
   const session = await signInPage(page, baseUrl);
   const [order] = (await apiCall('/app/orders', undefined, session.token)).json;
   await page.goto(`${baseUrl}/order/${order.id}`);
-  await page.getByText(new RegExp(`#${order.number}\\b`)).first().waitFor();
+  await page
+    .getByText(new RegExp(`#${order.number}\\b`))
+    .first()
+    .waitFor();
   await checkScreen(t, page, 'order page');
+  await page.context().close();
+});
+
+test('at 200 % zoom the cart total and the buy bar price show whole, never cut to "…"', async () => {
+  const page = await newPage();
+  // twice the zoom leaves half the CSS pixels
+  await page.setViewportSize({ width: 206, height: 430 });
+  await seedCart(page, [storedLine(101, { baseUrl })]);
+  const whole = (testId, text) =>
+    page.waitForFunction(
+      ([id, expected]) => {
+        const box = document.querySelector(`[data-testid="${id}"]`);
+        const price =
+          box && [...box.querySelectorAll('div')].find((el) => new RegExp(expected).test(el.textContent));
+        if (!price) return false;
+        const r = price.getBoundingClientRect();
+        return price.scrollWidth <= price.clientWidth + 1 && r.left >= 0 && r.right <= window.innerWidth;
+      },
+      [testId, text],
+    );
+  await page.goto(`${baseUrl}/cart`);
+  // the shop's own total, with its in-app discount
+  await whole('checkout-total', '^৳[0-9,]+$');
+  await page.goto(`${baseUrl}/product/101`);
+  await whole('buy-bar', '^৳2,649$');
   await page.context().close();
 });

@@ -54,10 +54,34 @@ test('by keyboard alone: open a product from the Shop tab, add it, open the cart
   const checkout = page.getByRole('button', { name: 'Checkout' });
   await checkout.waitFor();
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-label="Checkout"]')].some((b) => b.getAttribute('aria-disabled') !== 'true'),
+    [...document.querySelectorAll('[aria-label="Checkout"]')].some(
+      (b) => b.getAttribute('aria-disabled') !== 'true',
+    ),
   );
   await tabTo(page, byName('Checkout'));
   await page.keyboard.press('Enter');
   await page.waitForURL((url) => url.pathname === '/checkout');
+  await page.context().close();
+});
+
+test('a covered tab is out of the Tab order: its search field and cards are inert', async () => {
+  const page = await newPage();
+  await page.goto(`${baseUrl}/shop`);
+  await page.locator('[data-testid^="product-card-"]').first().waitFor();
+  await page.getByRole('tablist').getByRole('tab', { name: 'Cart' }).click();
+  await page.waitForURL((url) => url.pathname === '/cart');
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="product-card-"]')].every(
+      (card) => card.closest('[inert]') !== null,
+    ),
+  );
+  // back on the Shop tab, it takes keys again
+  await page.getByRole('tablist').getByRole('tab', { name: 'Shop' }).click();
+  await page.waitForURL((url) => url.pathname === '/shop');
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="product-card-"]')].some(
+      (card) => card.closest('[inert]') === null,
+    ),
+  );
   await page.context().close();
 });

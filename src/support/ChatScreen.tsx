@@ -16,6 +16,7 @@ import { useStore } from 'zustand';
 import { configProvider } from '@/core/config/config-queries';
 import type { JsonMap } from '@/core/json/readers';
 import { announcePolitely, logRegionProps } from '@/ui/a11y/announce';
+import { dismissOnDrag } from '@/ui/a11y/keyboard';
 import { goBack } from '@/ui/AppBar';
 import { RemoteImage } from '@/ui/parts';
 
@@ -210,7 +211,7 @@ export function ChatScreen({ productId, environment }: ChatScreenProps) {
             scrollEventThrottle={32}
             alwaysBounceVertical
             bounces
-            keyboardDismissMode="on-drag"
+            keyboardDismissMode={dismissOnDrag}
             keyboardShouldPersistTaps="handled"
             onTouchStart={onTouchStart}
             onTouchEnd={onTouchEnd}

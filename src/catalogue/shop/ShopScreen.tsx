@@ -21,6 +21,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { dismissOnDrag } from '@/ui/a11y/keyboard';
 import { AppBar } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
@@ -194,7 +195,7 @@ export function ShopScreen({
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dismissOnDrag}
         testID="shop-list"
       />
     </View>

@@ -13,6 +13,7 @@ import { useUser } from '@/core/stores/user-store';
 import { paymentMethodsOf, walletLogoUrl, type PaymentMethod } from '@/models/PaymentMethod';
 import type { PriceQuote } from '@/models/PriceQuote';
 import { announce } from '@/ui/a11y/announce';
+import { dismissOnDrag } from '@/ui/a11y/keyboard';
 import { showSnack } from '@/ui/actions/snack';
 import { AppBar } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
@@ -235,7 +236,7 @@ function CheckoutForm({
       ref={scrollRef}
       style={styles.flex}
       contentContainerStyle={styles.list}
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={dismissOnDrag}
       keyboardShouldPersistTaps="handled"
     >
       <CheckoutSteps />

@@ -97,11 +97,7 @@ export const WalletChip = memo(function WalletChip({ method, logoUrl, selected, 
           nameLine
         )}
       </View>
-      {showLogo ? (
-        <View style={styles.gap}>
-          {nameLine}
-        </View>
-      ) : null}
+      {showLogo ? <View style={styles.gap}>{nameLine}</View> : null}
       <AppText
         size={11}
         color="#64748B"
