@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { handOff } from '@/core/router/handoff';
-import { linkProps } from '@/ui/a11y/link-props';
 import { listedPrice, type ProductSummary } from '@/models/ProductSummary';
+import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { DiscountPill, RemoteImage } from '@/ui/parts';
 import { useTextScale } from '@/ui/text-scale';

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { configProvider } from '@/core/config/config-queries';
 import type { ProductDetail } from '@/models/ProductDetail';
-import { openExternalLink } from '@/ui/actions/links';
 import { linkProps } from '@/ui/a11y/link-props';
+import { openExternalLink } from '@/ui/actions/links';
 import { AppText } from '@/ui/AppText';
 
 import { askAboutProduct } from './section-texts';
