@@ -88,6 +88,28 @@ test('the chat after a reply', async (t) => {
   await page.getByRole('button', { name: 'Send' }).click();
   await page.getByText('Here is what I found for you, sir:').waitFor();
   await checkScreen(t, page, 'chat');
+  // read in the order it reads on screen: the question above its answer, both in the polite log
+  const order = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="chat-list"]');
+    const find = (text) => [...list.querySelectorAll('div')].find((el) => el.textContent === text);
+    const question = find('Show me a theme please');
+    const answer = find('Here is what I found for you, sir:');
+    return {
+      questionFirst: Boolean(question.compareDocumentPosition(answer) & Node.DOCUMENT_POSITION_FOLLOWING),
+      live: list.getAttribute('aria-live'),
+      role: list.getAttribute('role'),
+    };
+  });
+  assert.deepEqual(order, { questionFirst: true, live: 'polite', role: 'log' });
+  // a longer talk keeps the newest message in view at the end of the list
+  await page.getByPlaceholder('Type your question…').fill('Show me a plugin please');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="chat-list"]');
+    return (
+      list.scrollHeight > list.clientHeight && list.scrollTop + list.clientHeight >= list.scrollHeight - 2
+    );
+  });
   await page.context().close();
 });
 
