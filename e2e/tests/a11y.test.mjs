@@ -123,6 +123,16 @@ test('the Saved tab with a saved product', async (t) => {
   await page.context().close();
 });
 
+test('the orders list', async (t) => {
+  const page = await newPage();
+  const session = await signInPage(page, baseUrl);
+  const [order] = (await apiCall('/app/orders', undefined, session.token)).json;
+  await page.goto(`${baseUrl}/orders`);
+  await page.getByText(`#${order.number}`, { exact: true }).waitFor();
+  await checkScreen(t, page, 'orders list');
+  await page.context().close();
+});
+
 test('an order page', async (t) => {
   const page = await newPage();
   const session = await signInPage(page, baseUrl);
