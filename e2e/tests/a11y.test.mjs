@@ -155,11 +155,18 @@ test('at 200 % zoom the cart total and the buy bar price show whole, never cut t
     page.waitForFunction(
       ([id, expected]) => {
         const box = document.querySelector(`[data-testid="${id}"]`);
+        // the innermost element holding the price: the text itself
         const price =
-          box && [...box.querySelectorAll('div')].find((el) => new RegExp(expected).test(el.textContent));
+          box &&
+          [...box.querySelectorAll('div')].filter((el) => new RegExp(expected).test(el.textContent)).pop();
         if (!price) return false;
         const r = price.getBoundingClientRect();
-        return price.scrollWidth <= price.clientWidth + 1 && r.left >= 0 && r.right <= window.innerWidth;
+        return (
+          r.width > 0 &&
+          price.scrollWidth <= price.clientWidth + 1 &&
+          r.left >= 0 &&
+          r.right <= window.innerWidth
+        );
       },
       [testId, text],
     );
