@@ -58,7 +58,7 @@ test('a browse page keeps its category name, sort and encoded title from the add
   await cards(page).first().waitFor();
   const [query] = await productRequests();
   assert.deepEqual(Object.fromEntries(query), { page: '1', cat: '12', sort: 'price' });
-  assert.equal(await page.getByTestId('sort-chip-Lowest price').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('sort-chip-Lowest price').getAttribute('aria-pressed'), 'true');
 
   await page.getByTestId('category-chip-All').click();
   await page.getByText('Shop', { exact: true }).waitFor();

@@ -28,7 +28,7 @@ test('ask for a theme in English, open a product card, come back and ask in Beng
   await page.getByPlaceholder(HINT_EN).fill('Show me a theme please');
   await page.getByRole('button', { name: 'Send' }).click();
   await page.getByText('Here is what I found for you, sir:').waitFor();
-  const card = page.getByRole('button', { name: 'Kolpo Portfolio' });
+  const card = page.getByRole('link', { name: 'Kolpo Portfolio' });
   await card.waitFor();
   assert.equal((await chatTurns()).length, 1);
 

@@ -72,7 +72,8 @@ test('the app opens on Home with the five tabs, and each tab opens', async () =>
   await tablist.waitFor();
   const names = await tablist
     .getByRole('tab')
-    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+    // each tab's own label is its last child
+    .evaluateAll((tabs) => tabs.map((t) => t.lastElementChild?.textContent));
   assert.deepEqual(names, TABS);
   assert.equal(location(page), '/');
   assert.equal(await selectedTab(page), 'Home');

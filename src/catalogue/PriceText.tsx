@@ -39,7 +39,10 @@ export interface PriceTextProps {
   color: string;
 }
 
-/** A price with its struck regular price, in taka or dollars as the customer chose. */
+/**
+ * A price with its struck regular price, in taka or dollars as the customer chose. Never cut
+ * short: where the row is narrow the struck price moves under the price.
+ */
 export const PriceText = memo(function PriceText({ price, regular = 0, size, color }: PriceTextProps) {
   const usd = useUsdToggle();
   const rate = useUsdRate();
@@ -53,18 +56,11 @@ export const PriceText = memo(function PriceText({ price, regular = 0, size, col
         size={size}
         color={color}
         style={{ lineHeight: size * scale * 1.1 }}
-        numberOfLines={1}
       >
         {line.main}
       </AppText>
       {line.struck !== null ? (
-        <AppText
-          size={size * 0.7}
-          color={STRUCK_GREY}
-          style={styles.struck}
-          numberOfLines={1}
-          testID="struck-price"
-        >
+        <AppText size={size * 0.7} color={STRUCK_GREY} style={styles.struck} testID="struck-price">
           {line.struck}
         </AppText>
       ) : null}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Platform,
@@ -13,6 +13,7 @@ import {
 
 import { handOff } from '@/core/router/handoff';
 import { listedPrice, type ProductSummary } from '@/models/ProductSummary';
+import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { DiscountPill, RemoteImage } from '@/ui/parts';
 import { useTextScale } from '@/ui/text-scale';
@@ -75,7 +76,6 @@ export const CardWishlistButton = memo(function CardWishlistButton({
       hitSlop={6}
       accessibilityRole="button"
       accessibilityLabel={saved ? 'Remove from wishlist' : 'Save to wishlist'}
-      accessibilityState={{ selected: saved }}
       testID={`heart-${productId}`}
       style={styles.heart}
     >
@@ -105,15 +105,13 @@ export const ProductCard = memo(function ProductCard({ summary, style, hero = tr
   const { price, regular } = listedPrice(summary);
   const pill = discountText(summary.discount);
   const rating = ratingText(summary.rating);
-  const onPress = useCallback(() => openProduct(summary), [summary]);
+  const link = useMemo(() => linkProps(`/product/${summary.id}`, () => openProduct(summary)), [summary]);
 
   return (
     <View style={[styles.card, style]}>
       <Pressable
-        onPress={onPress}
+        {...link}
         android_ripple={{ color: 'rgba(15,23,42,0.08)', foreground: true }}
-        accessibilityRole="link"
-        accessibilityLabel={summary.title}
         testID={`product-card-${id}`}
         style={styles.press}
       >
@@ -124,6 +122,7 @@ export const ProductCard = memo(function ProductCard({ summary, style, hero = tr
               fit="cover"
               cacheWidth={CARD_DECODE_WIDTH}
               style={StyleSheet.absoluteFill}
+              accessibilityLabel={summary.title}
             />
           </HeroFrame>
           {pill !== null ? (

@@ -15,6 +15,7 @@ import { useStore } from 'zustand';
 
 import { configProvider } from '@/core/config/config-queries';
 import type { JsonMap } from '@/core/json/readers';
+import { announcePolitely, logRegionProps } from '@/ui/a11y/announce';
 import { goBack } from '@/ui/AppBar';
 import { RemoteImage } from '@/ui/parts';
 import { dismissKeyboardOnDrag } from '@/ui/parts/keyboard-dismiss';
@@ -41,6 +42,9 @@ const BUILT_IN_AVATAR = require('../../assets/chat/ruvia.png') as number;
 const EMPTY_SETTINGS: JsonMap = {};
 /** Closer to the newest message than this, a new reply scrolls into view. */
 const FOLLOW_DISTANCE = 120;
+// A browser reads the page in document order, and an inverted list puts the newest message
+// first there. On the web the list runs oldest first and keeps to its end instead.
+const OLDEST_FIRST = Platform.OS === 'web';
 
 type Row = { kind: 'typing' } | { kind: 'message'; message: ChatMessage; index: number };
 
@@ -59,6 +63,7 @@ function Avatar({ face }: { face: string }) {
       contentFit="cover"
       style={StyleSheet.absoluteFill}
       accessibilityIgnoresInvertColors
+      accessibilityLabel=""
     />
   );
 }
@@ -105,20 +110,38 @@ export function ChatScreen({ productId, environment }: ChatScreenProps) {
     if (chat.sendTyped(text)) setText('');
   }, [chat, text]);
 
-  // --- the list: newest at offset 0 ---
+  // --- the list: newest at offset 0 (on the web, at the end) ---
   const listRef = useRef<FlatList<Row>>(null);
+  // How far the customer is from the newest message.
   const offset = useRef(0);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    offset.current = OLDEST_FIRST
+      ? Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y)
+      : contentOffset.y;
+  }, []);
+  // Oldest first, the list does not keep to its end by itself: it follows its growth while
+  // the customer is near the end, or when their own message asked for it.
+  const followNext = useRef(true);
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    if (!OLDEST_FIRST) return;
+    // Past the end is clamped to the end; the list's own scrollToEnd can run before its last row is measured.
+    if (followNext.current || offset.current < FOLLOW_DISTANCE)
+      listRef.current?.scrollToOffset({ offset: height, animated: true });
+    followNext.current = false;
   }, []);
   const shownCount = useRef(msgs.length);
   useEffect(() => {
     const grew = msgs.length > shownCount.current;
     shownCount.current = msgs.length;
     if (!grew) return;
+    // A new reply is read out once the screen reader is done with what it is reading.
+    const last = msgs[msgs.length - 1];
+    if (!last.mine) announcePolitely(last.text);
     // The customer's own message always comes into view; a reply only when they are not reading back.
-    if (msgs[msgs.length - 1].mine || offset.current < FOLLOW_DISTANCE) {
-      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    if (last.mine || offset.current < FOLLOW_DISTANCE) {
+      if (OLDEST_FIRST) followNext.current = true;
+      else listRef.current?.scrollToOffset({ offset: 0, animated: true });
     }
   }, [msgs]);
 
@@ -126,7 +149,7 @@ export function ChatScreen({ productId, environment }: ChatScreenProps) {
     const list: Row[] = [];
     if (typing) list.push({ kind: 'typing' });
     for (let i = msgs.length - 1; i >= 0; i--) list.push({ kind: 'message', message: msgs[i], index: i });
-    return list;
+    return OLDEST_FIRST ? list.reverse() : list;
   }, [msgs, typing]);
 
   const onCopy = useCallback((value: string) => chat.copyMessageText(value), [chat]);
@@ -195,9 +218,12 @@ export function ChatScreen({ productId, environment }: ChatScreenProps) {
           <FlatList
             ref={listRef}
             style={styles.list}
-            contentContainerStyle={styles.listContent}
+            contentContainerStyle={[styles.listContent, OLDEST_FIRST && styles.listContentAtEnd]}
             data={rows}
-            inverted
+            inverted={!OLDEST_FIRST}
+            onContentSizeChange={onContentSizeChange}
+            {...logRegionProps}
+            testID="chat-list"
             keyExtractor={(row) => (row.kind === 'typing' ? 'typing' : `m${row.index}`)}
             renderItem={renderItem}
             onScroll={onScroll}
@@ -233,4 +259,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8FAFC' },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingVertical: 14, gap: 10 },
+  // a short conversation sits at the bottom, as in the inverted list
+  listContentAtEnd: { flexGrow: 1, justifyContent: 'flex-end' },
 });

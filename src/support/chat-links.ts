@@ -74,7 +74,8 @@ export function chatLinkAction(
   const path = uri.path.toLowerCase();
   const card = message.products.find((c) => c.url === link.url);
   const productId = card ? card.id : link.kind === 'product' ? message.product : null;
-  if (productId !== null && path.includes('/product/')) return { kind: 'push', path: `/product/${productId}` };
+  if (productId !== null && path.includes('/product/'))
+    return { kind: 'push', path: `/product/${productId}` };
   if (path.includes('my-account/orders')) return { kind: 'push', path: '/orders' };
   if (path.includes('my-account/downloads')) return { kind: 'push', path: '/downloads' };
   if (path.includes('my-account/licenses')) return { kind: 'push', path: '/licenses' };

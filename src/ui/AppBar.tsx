@@ -29,10 +29,7 @@ export const AppBar = memo(function AppBar({ title, back, onBack, actions, eleva
   const under = useScrolledUnder();
   const raised = elevated ?? under;
   return (
-    <View
-      style={[styles.bar, { paddingTop: insets.top }, raised && styles.elevated]}
-      testID="app-bar"
-    >
+    <View style={[styles.bar, { paddingTop: insets.top }, raised && styles.elevated]} testID="app-bar">
       <View style={styles.row}>
         {back ? (
           <Pressable

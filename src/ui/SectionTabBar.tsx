@@ -81,7 +81,6 @@ const Chip = memo(function Chip({
         onLayout(index, { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width })
       }
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
       aria-selected={active}
       accessibilityLabel={label}
       testID={`section-tab-${index}`}
@@ -166,7 +165,7 @@ export const SectionTabBar = memo(function SectionTabBar({
   const raisedStyle = useAnimatedStyle(() => ({ opacity: line.value }));
 
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} role="tablist">
       <Animated.View style={[StyleSheet.absoluteFill, styles.raised, raisedStyle]} pointerEvents="none" />
       <Animated.ScrollView
         ref={scrollRef}

@@ -1,4 +1,4 @@
-import { forwardRef, useState, type ReactNode } from 'react';
+import { forwardRef, useId, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppText } from './AppText';
@@ -23,6 +23,11 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const errorId = useId();
+  // A field with an error is invalid and described by its message; Android reads the message as the hint.
+  const invalid = error
+    ? { 'aria-invalid': true, 'aria-describedby': errorId, accessibilityHint: error }
+    : null;
   const floated = focused || (value !== undefined && value !== '');
   const borderColor = error ? input.errorColor : focused ? input.focusedColor : input.borderColor;
   const borderWidth = error ? input.errorWidth : focused ? input.focusedWidth : input.borderWidth;
@@ -50,13 +55,14 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
               onBlur?.(e);
             }}
             style={[styles.input, style]}
+            {...invalid}
             {...rest}
           />
         </View>
         {trailing}
       </View>
       {error ? (
-        <AppText size={12} color={colors.error} style={styles.error}>
+        <AppText size={12} color={colors.error} style={styles.error} nativeID={errorId}>
           {error}
         </AppText>
       ) : null}

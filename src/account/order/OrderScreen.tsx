@@ -152,7 +152,14 @@ const ItemRow = memo(function ItemRow({
     void openReviewSheet(new ProductSummary({ id: item.productId, title: item.name }), { isShown });
   return (
     <View style={styles.item}>
-      <RemoteImage url={item.image} fit="cover" radius={9} width={56} height={35} />
+      <RemoteImage
+        url={item.image}
+        fit="cover"
+        radius={9}
+        width={56}
+        height={35}
+        accessibilityLabel={item.name}
+      />
       <View style={styles.itemText}>
         <AppText size={14} weight="600" color="#0F172A" numberOfLines={2}>
           {item.name}

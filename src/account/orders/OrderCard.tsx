@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { PriceText } from '@/catalogue/PriceText';
 import { formatDate } from '@/core/format/format';
@@ -23,7 +23,8 @@ export const OrderCard = memo(function OrderCard({ order }: { order: OrderInfo }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Order #${order.number}`}
+      // On the web the card is named by everything it shows, as a label must hold what is seen.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `Order #${order.number}`}
       onPress={() => router.push(`/order/${order.id}`)}
       android_ripple={{ color: 'rgba(15,23,42,0.06)', foreground: true }}
       style={styles.card}

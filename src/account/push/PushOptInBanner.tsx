@@ -36,7 +36,7 @@ export const PushOptInBanner = memo(function PushOptInBanner({
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ busy }}
+        aria-busy={busy}
         onPress={() => void turnOn()}
         style={({ pressed }) => [styles.turnOn, pressed && styles.pressed]}
       >

@@ -118,7 +118,8 @@ export function CodeSheet({ request, onClose }: CodeSheetProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Continue"
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             disabled={busy}
             onPress={() => void submitCode(code)}
             style={({ pressed }) => [styles.continue, pressed && styles.pressed]}

@@ -52,7 +52,7 @@ export const SignInModeToggle = memo(function SignInModeToggle({
           <Pressable
             key={segment.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(segment.register)}
             style={styles.segment}
           >

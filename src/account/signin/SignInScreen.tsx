@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { configProvider } from '@/core/config/config-queries';
+import { linkProps } from '@/ui/a11y/link-props';
 import { goBack } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
 import { LogoMark } from '@/ui/parts';
@@ -202,7 +203,8 @@ export function SignInScreen({ register: initialRegister }: SignInScreenProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={register ? 'Create account' : 'Sign in'}
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => void state.submitSignIn()}
           style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
@@ -223,7 +225,7 @@ export function SignInScreen({ register: initialRegister }: SignInScreenProps) {
               size={12.5}
               weight="600"
               color={colors.primary}
-              onPress={() => router.push('/page/terms')}
+              {...linkProps('/page/terms', () => router.push('/page/terms'))}
             >
               Terms
             </AppText>{' '}
@@ -232,7 +234,7 @@ export function SignInScreen({ register: initialRegister }: SignInScreenProps) {
               size={12.5}
               weight="600"
               color={colors.primary}
-              onPress={() => router.push('/page/privacy')}
+              {...linkProps('/page/privacy', () => router.push('/page/privacy'))}
             >
               Privacy Policy
             </AppText>

@@ -25,7 +25,7 @@ export const SocialSignInButton = memo(function SocialSignInButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress?.()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PriceText } from '@/catalogue/PriceText';
 import { useCart } from '@/core/stores/cart-store';
 import type { ProductDetail } from '@/models/ProductDetail';
+import { useFitsOneRow } from '@/ui/a11y/use-fits-one-row';
 import { AppText } from '@/ui/AppText';
 
 import { choiceName, priceChoice } from './buying';
@@ -28,9 +29,10 @@ export const ProductBuyBar = memo(function ProductBuyBar({
   const id = product.id;
   const inCart = useCart((s) => s.lines.reduce((sum, line) => (line.id === id ? sum + line.qty : sum), 0));
   const { plan, price, regular } = priceChoice(product, selectedPlan);
+  const oneRow = useFitsOneRow(ONE_ROW_WIDTH);
   return (
-    <View style={[styles.bar, { paddingBottom: 10 + bottom }]} testID="buy-bar">
-      <View style={styles.left}>
+    <View style={[styles.bar, !oneRow && styles.stacked, { paddingBottom: 10 + bottom }]} testID="buy-bar">
+      <View style={oneRow ? styles.left : styles.leftStacked}>
         <AppText size={11.5} weight="600" color="#64748B" numberOfLines={1} testID="buy-bar-label">
           {choiceName(product, plan) ?? 'Price'}
         </AppText>
@@ -41,7 +43,7 @@ export const ProductBuyBar = memo(function ProductBuyBar({
         onPress={onAddToCart}
         accessibilityRole="button"
         accessibilityLabel="Add to cart"
-        style={styles.add}
+        style={[styles.add, !oneRow && styles.addStacked]}
       >
         <MaterialIcons name="add-shopping-cart" size={24} color="#2563EB" />
         {inCart >= 1 ? (
@@ -56,7 +58,7 @@ export const ProductBuyBar = memo(function ProductBuyBar({
         onPress={onBuyNow}
         accessibilityRole="button"
         accessibilityLabel="Buy now"
-        style={styles.buy}
+        style={[styles.buy, !oneRow && styles.buyStacked]}
       >
         <MaterialIcons name="bolt" size={20} color="#FFFFFF" />
         <AppText size={15.5} weight="700" color="#FFFFFF" style={styles.buyText}>
@@ -66,6 +68,9 @@ export const ProductBuyBar = memo(function ProductBuyBar({
     </View>
   );
 });
+
+/** Padding, a price and both buttons at their minimum widths. */
+const ONE_ROW_WIDTH = 300;
 
 const styles = StyleSheet.create({
   bar: {
@@ -78,6 +83,11 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   left: { flex: 1 },
+  // Too narrow for one row: the plan and price on their own line, the buttons under them.
+  stacked: { flexWrap: 'wrap', rowGap: 8 },
+  leftStacked: { flexBasis: '100%' },
+  addStacked: { marginLeft: 0 },
+  buyStacked: { flexGrow: 1 },
   gap2: { height: 2 },
   add: {
     marginLeft: 8,

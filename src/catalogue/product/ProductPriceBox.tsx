@@ -68,7 +68,6 @@ const CurrencyPill = memo(function CurrencyPill({
         setUsdPrices(value);
       }}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       accessibilityLabel={label}
       style={styles.currencyPill}
@@ -194,7 +193,6 @@ export const PlanOption = memo(function PlanOption({
     <AnimatedPressable
       onPress={onTap}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       accessibilityLabel={name}
       testID={`plan-${plan.key}`}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatCompactCount } from '@/core/format/format';
 import type { ProductDetail } from '@/models/ProductDetail';
+import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { useTextScale } from '@/ui/text-scale';
 
@@ -52,8 +53,9 @@ const CategoryChip = memo(function CategoryChip({ name }: { name: string }) {
   return (
     <Pressable
       disabled={!linked}
-      onPress={() => router.push(browseCategoryPath(look.id, name))}
-      accessibilityRole={linked ? 'link' : undefined}
+      {...(linked
+        ? linkProps(browseCategoryPath(look.id, name), () => router.push(browseCategoryPath(look.id, name)))
+        : null)}
       style={styles.categoryChip}
       testID="category-chip"
     >

@@ -10,6 +10,7 @@ import { productProvider } from '@/catalogue/product/product-queries';
 import { ApiError } from '@/core/api/ApiError';
 import { settledSignInState } from '@/core/stores/user-store';
 import type { ProductSummary } from '@/models/ProductSummary';
+import { pressedProps } from '@/ui/a11y/link-props';
 import { showSnack } from '@/ui/actions/snack';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
@@ -151,7 +152,7 @@ function ReviewSheetBody({
             onPress={() => pick(k)}
             accessibilityRole="button"
             accessibilityLabel={RATING_LABELS[k - 1]}
-            accessibilityState={{ selected: k <= rating }}
+            {...pressedProps(k <= rating)}
             hitSlop={4}
             testID={`review-star-${k}`}
           >
@@ -184,7 +185,8 @@ function ReviewSheetBody({
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel="Send review"
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}
         style={({ pressed }) => [styles.button, pressed && styles.pressed, busy && styles.busy]}
         testID="review-send"

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { pressedProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { components } from '@/ui/theme';
 
@@ -29,8 +30,7 @@ export const CategoryChip = memo(function CategoryChip({
       onPress={() => onTap()}
       android_ripple={{ color: 'rgba(15,23,42,0.08)', borderless: false }}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...pressedProps(selected)}
       testID={`category-chip-${label}`}
       style={[styles.categoryChip, selected ? styles.categorySelected : styles.categoryIdle]}
     >
@@ -63,8 +63,7 @@ export const SortChip = memo(function SortChip({ label, selected, onTap }: SortC
       onPress={() => onTap()}
       android_ripple={{ color: 'rgba(15,23,42,0.08)' }}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...pressedProps(selected)}
       testID={`sort-chip-${label}`}
       style={[styles.sortChip, selected ? styles.sortSelected : styles.sortIdle]}
     >

@@ -23,6 +23,7 @@ import {
 
 import { AppBarScope, useAppBarScroll, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { AppBar } from '@/ui/AppBar';
+import { dismissKeyboardOnDrag } from '@/ui/parts/keyboard-dismiss';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { EmptyStateView, LoadErrorView } from '@/ui/parts';
@@ -186,7 +187,7 @@ export function ShopScreen({
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        {...dismissKeyboardOnDrag}
         testID="shop-list"
       />
     </AppBarScope>

@@ -171,7 +171,7 @@ describe('Cart tab', () => {
     shop();
     renderCart();
     await settle();
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Aurora Shop' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Aurora Shop' }));
     expect(push).toHaveBeenCalledWith('/product/101');
   });
 
@@ -503,7 +503,7 @@ describe('a failed price check', () => {
       await jest.advanceTimersByTimeAsync(400);
     });
     expect(screen.getByText(PRICE_CHECK_FAILED)).toBeTruthy();
-    expect(screen.getByTestId('cart-totals').props.accessibilityState).toEqual({ busy: false });
+    expect(screen.getByTestId('cart-totals').props['aria-busy']).toBe(false);
     expect(isDisabled(checkoutButton('Checkout'))).toBe(false);
   });
 

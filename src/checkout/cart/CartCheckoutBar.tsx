@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PriceText } from '@/catalogue/PriceText';
 import { useSignInState } from '@/core/stores/user-store';
 import { showSnack } from '@/ui/actions/snack';
+import { useFitsOneRow } from '@/ui/a11y/use-fits-one-row';
 import { AppText } from '@/ui/AppText';
 import { SkeletonBox } from '@/ui/parts/SkeletonBox';
 
@@ -26,6 +27,7 @@ export const CartCheckoutBar = memo(function CartCheckoutBar({ quote }: { quote:
   const enabled = canCheckout(quote) && signIn !== 'loading';
   const value = quote.value ?? null;
   const label = signedIn ? 'Checkout' : 'Sign in to order';
+  const oneRow = useFitsOneRow(ONE_ROW_WIDTH);
 
   const onPress = () => {
     if (signedIn) {
@@ -37,8 +39,8 @@ export const CartCheckoutBar = memo(function CartCheckoutBar({ quote }: { quote:
   };
 
   return (
-    <View style={styles.bar}>
-      <View style={styles.total}>
+    <View style={[styles.bar, !oneRow && styles.stacked]}>
+      <View style={oneRow ? styles.total : styles.totalStacked}>
         <AppText size={12} weight="600" color="#64748B">
           Total
         </AppText>
@@ -53,11 +55,11 @@ export const CartCheckoutBar = memo(function CartCheckoutBar({ quote }: { quote:
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={onPress}
         android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}
-        style={[styles.button, !enabled && styles.disabled]}
+        style={[styles.button, !oneRow && styles.buttonStacked, !enabled && styles.disabled]}
       >
         <AppText size={15.5} weight="700" color="#FFFFFF" numberOfLines={1}>
           {label}
@@ -67,6 +69,9 @@ export const CartCheckoutBar = memo(function CartCheckoutBar({ quote }: { quote:
     </View>
   );
 });
+
+/** Padding, a priced total and the button at its minimum width. */
+const ONE_ROW_WIDTH = 320;
 
 const styles = StyleSheet.create({
   bar: {
@@ -79,6 +84,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   total: { flex: 1, marginRight: 12 },
+  // Too narrow for one row: the total on its own line, the button under it at full width.
+  stacked: { flexWrap: 'wrap', rowGap: 8 },
+  totalStacked: { flexBasis: '100%' },
+  buttonStacked: { flexGrow: 1 },
   button: {
     minWidth: 170,
     minHeight: 52,

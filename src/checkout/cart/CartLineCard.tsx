@@ -8,6 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { PriceText } from '@/catalogue/PriceText';
 import { lineKey, removeLine, type CartLine } from '@/core/stores/cart-store';
+import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { RemoteImage } from '@/ui/parts/RemoteImage';
 import { SurfaceCard } from '@/ui/parts/SurfaceCard';
@@ -69,9 +70,8 @@ export const CartLineCard = memo(function CartLineCard({ line }: { line: CartLin
         <SurfaceCard padding={12} style={styles.card}>
           <View style={styles.top}>
             <Pressable
-              accessibilityRole="imagebutton"
+              {...linkProps(`/product/${line.id}`, () => router.push(`/product/${line.id}`))}
               accessibilityLabel={line.title}
-              onPress={() => router.push(`/product/${line.id}`)}
             >
               <RemoteImage url={line.image} fit="cover" radius={12} width={92} height={58} />
             </Pressable>

@@ -115,7 +115,7 @@ export const CartTotalsCard = memo(function CartTotalsCard({ quote, onRetry }: C
   return (
     <SurfaceCard padding={16}>
       {value !== null ? (
-        <Animated.View style={{ opacity }} testID="cart-totals" accessibilityState={{ busy: dimmed }}>
+        <Animated.View style={{ opacity }} testID="cart-totals" aria-busy={dimmed}>
           <Totals quote={value} />
         </Animated.View>
       ) : quote.failed ? null : (

@@ -21,7 +21,7 @@ function StepButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => {
         void Haptics.selectionAsync().catch(() => undefined);

@@ -120,7 +120,7 @@ export const OrderSummaryCard = memo(function OrderSummaryCard({ quote }: { quot
     <SurfaceCard>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((v) => !v)}
         style={styles.summaryHead}
       >
@@ -140,7 +140,14 @@ export const OrderSummaryCard = memo(function OrderSummaryCard({ quote }: { quot
           {items.map((item, index) => (
             <View key={index} style={styles.itemRow}>
               <View style={styles.itemImage}>
-                <RemoteImage url={asString(item.image)} fit="cover" radius={8} width={48} height={30} />
+                <RemoteImage
+                  url={asString(item.image)}
+                  fit="cover"
+                  radius={8}
+                  width={48}
+                  height={30}
+                  accessibilityLabel={asString(item.title)}
+                />
               </View>
               <AppText size={13.5} color={INK} numberOfLines={2} style={styles.itemText}>
                 {summaryLineText(item)}

@@ -13,8 +13,10 @@ import { useUsdToggle } from '@/core/stores/usd-store';
 import { useUser } from '@/core/stores/user-store';
 import { paymentMethodsOf, walletLogoUrl, type PaymentMethod } from '@/models/PaymentMethod';
 import type { PriceQuote } from '@/models/PriceQuote';
+import { announce } from '@/ui/a11y/announce';
 import { showSnack } from '@/ui/actions/snack';
 import { AppBar } from '@/ui/AppBar';
+import { dismissKeyboardOnDrag } from '@/ui/parts/keyboard-dismiss';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { EmptyStateView } from '@/ui/parts/EmptyStateView';
@@ -23,7 +25,6 @@ import { SurfaceCard } from '@/ui/parts/SurfaceCard';
 import { useTextScale } from '@/ui/text-scale';
 import { TextField } from '@/ui/TextField';
 import { colors, components } from '@/ui/theme';
-import { dismissKeyboardOnDrag } from '@/ui/parts/keyboard-dismiss';
 
 import { PaymentStatusScreen } from '../payment-status/PaymentStatusScreen';
 import { PayOptionCard } from '../payment/PayOptionCard';
@@ -187,7 +188,9 @@ function CheckoutForm({
 }: CheckoutFormProps) {
   const paid = quote.total > 0;
   const selected = methods.find((m) => m.key === state.selectedMethodKey) ?? null;
+  const nameRef = useRef<FieldHandle>(null);
   const phoneRef = useRef<FieldHandle>(null);
+  const senderRef = useRef<FieldHandle>(null);
   const trxRef = useRef<FieldHandle>(null);
   const scrollRef = useRef<ScrollView>(null);
   const scrollUnder = useScrollUnderBar();
@@ -200,6 +203,15 @@ function CheckoutForm({
     [],
   );
   const submit = () => void state.placeOrder(quote, autopay);
+
+  // A failed "Place order" takes the focus to the first wrong field and reads out why.
+  const attention = state.attention;
+  useEffect(() => {
+    if (attention === null) return;
+    const refs = { name: nameRef, phone: phoneRef, sender: senderRef, trx: trxRef };
+    if (attention.field !== null) refs[attention.field].current?.focus();
+    announce(attention.message);
+  }, [attention]);
 
   // A newly chosen wallet's instructions slide in; bring them near the top once they have.
   const chooseWallet = (method: PaymentMethod) => {
@@ -238,6 +250,7 @@ function CheckoutForm({
         <FormSectionTitle icon="person" title="Your details" />
         <View style={styles.gap12} />
         <TextField
+          ref={nameRef}
           label="Full name"
           value={state.fields.name}
           onChangeText={state.setName}
@@ -304,6 +317,7 @@ function CheckoutForm({
                   />
                   <View style={styles.gap16} />
                   <TextField
+                    ref={senderRef}
                     label={`${selected.name} number you paid from`}
                     hint="01XXXXXXXXX"
                     value={state.fields.sender}
@@ -362,7 +376,8 @@ function CheckoutForm({
 
       <Animated.View layout={bannerLayout}>
         {state.errorText !== '' ? (
-          <View style={styles.banner} accessibilityRole="alert" testID="checkout-error">
+          // Read out through the announcement, so no alert role to read it twice.
+          <View style={styles.banner} testID="checkout-error">
             <MaterialIcons name="error" size={20} color="#DC2626" />
             <AppText weight="600" color="#B91C1C" style={styles.bannerText}>
               {state.errorText}
@@ -437,7 +452,8 @@ function SubmitButton({ busy, disabled, total, autopay, usd, rate, onPress }: Su
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={busy ? 'Placing your order' : label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={() => onPress()}
       android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}

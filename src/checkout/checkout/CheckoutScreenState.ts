@@ -43,6 +43,14 @@ export type FieldKey = 'name' | 'phone' | 'sender' | 'trx';
 const FIELD_KEYS: readonly string[] = ['name', 'phone', 'sender', 'trx'];
 export type FieldErrors = Partial<Record<FieldKey, string>>;
 
+/** A failed "Place order": the field to move to (null for the banner alone) and what to read out. */
+export interface CheckoutAttention {
+  /** Grows with every failure, so the same one twice is handled twice. */
+  id: number;
+  field: FieldKey | null;
+  message: string;
+}
+
 export const payFromKey = (walletKey: string): string => `pay_from_${walletKey}`;
 
 /** The validators of the fields on the page: the payment fields only for a paid order. */
@@ -88,6 +96,8 @@ export interface CheckoutScreenState {
   /** The order went through and the page is on its way out. */
   leaving: boolean;
   errorText: string;
+  /** The last failure the page must bring to the customer's attention; null before any. */
+  attention: CheckoutAttention | null;
   /** The message under each field: a validator's, else the server's. */
   errorOf: (key: FieldKey) => string | undefined;
   payDeadline: number;
@@ -117,6 +127,10 @@ export function useCheckoutScreenState(): CheckoutScreenState {
   const [selectedMethodKey, setSelectedMethodKey] = useState('');
   const [errorText, setErrorText] = useState('');
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [attention, setAttention] = useState<CheckoutAttention | null>(null);
+  const callAttention = useCallback((field: FieldKey | null, message: string) => {
+    setAttention((prev) => ({ id: (prev?.id ?? 0) + 1, field, message }));
+  }, []);
   const [validationErrors, setValidationErrors] = useState<FieldErrors>({});
   const [payDeadline, setPayDeadline] = useState(() => Date.now() + PAY_WINDOW_MS);
   const [placedOrder, setPlacedOrder] = useState<OrderInfo | null>(null);
@@ -231,13 +245,19 @@ export function useCheckoutScreenState(): CheckoutScreenState {
         // The shop priced the order differently: check again, so the form shows the new total.
         if (error.code === 'price_changed') void invalidateQuote(client);
         if (!shown.current) return;
-        setErrorText(error.isOffline ? OFFLINE_CHECKOUT_MESSAGE : error.message);
-        if (FIELD_KEYS.includes(error.code)) setFieldErrors({ [error.code]: error.message });
+        const text = error.isOffline ? OFFLINE_CHECKOUT_MESSAGE : error.message;
+        setErrorText(text);
+        const field = FIELD_KEYS.includes(error.code) ? (error.code as FieldKey) : null;
+        if (field !== null) setFieldErrors({ [field]: error.message });
+        callAttention(field, text);
         return;
       }
-      if (shown.current) setErrorText(CHECKOUT_FAILED_MESSAGE);
+      if (shown.current) {
+        setErrorText(CHECKOUT_FAILED_MESSAGE);
+        callAttention(null, CHECKOUT_FAILED_MESSAGE);
+      }
     },
-    [client],
+    [client, callAttention],
   );
 
   const placeOrder = useCallback(
@@ -250,12 +270,18 @@ export function useCheckoutScreenState(): CheckoutScreenState {
       const methodKey = selectedMethodKey;
       if (paid && methodKey === '') {
         setErrorText(CHOOSE_WALLET_MESSAGE);
+        callAttention(null, CHOOSE_WALLET_MESSAGE);
         return;
       }
       const fields = form.fields;
       const invalid = validateCheckout(fields, paid);
       setValidationErrors(invalid);
-      if (Object.keys(invalid).length > 0) return;
+      // The errors come in the order the fields stand on the page.
+      const firstInvalid = (Object.keys(invalid) as FieldKey[])[0];
+      if (firstInvalid !== undefined) {
+        callAttention(firstInvalid, invalid[firstInvalid] ?? '');
+        return;
+      }
 
       const method =
         paymentMethodsOf(client.getQueryData(configProvider.queryKey)).find((m) => m.key === methodKey) ??
@@ -312,7 +338,7 @@ export function useCheckoutScreenState(): CheckoutScreenState {
       }
       if (!autoVerified) router.replace(`/order/${order.id}?new=1`);
     },
-    [client, showFailure, form.fields, selectedMethodKey],
+    [client, showFailure, callAttention, form.fields, selectedMethodKey],
   );
 
   const errorOf = useCallback(
@@ -327,6 +353,7 @@ export function useCheckoutScreenState(): CheckoutScreenState {
     busy: running || leaving,
     leaving,
     errorText,
+    attention,
     errorOf,
     payDeadline,
     placedOrder,

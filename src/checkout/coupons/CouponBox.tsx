@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { memo, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { setCouponCode } from '@/core/stores/coupon-store';
 import { couponMinimumText, type CouponOffer } from '@/models/CouponOffer';
+import { ScreenReaderText } from '@/ui/a11y/ScreenReaderText';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { SurfaceCard } from '@/ui/parts/SurfaceCard';
@@ -27,10 +28,12 @@ function OfferChip({ offer, onApply }: { offer: CouponOffer; onApply: (code: str
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Apply coupon ${offer.code}`}
+      // On the web the name comes from the chip's own text, so it holds everything the chip shows.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `Apply coupon ${offer.code}`}
       onPress={() => onApply(offer.code)}
       style={styles.offer}
     >
+      <ScreenReaderText>Apply coupon </ScreenReaderText>
       <View style={styles.offerRow}>
         <AppText weight="800" size={14} color="#6D28D9" style={styles.offerCode}>
           {offer.code}

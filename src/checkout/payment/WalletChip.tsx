@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   interpolateColor,
@@ -12,6 +12,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { PaymentMethod } from '@/models/PaymentMethod';
+import { pressedProps } from '@/ui/a11y/link-props';
+import { ScreenReaderText } from '@/ui/a11y/ScreenReaderText';
 import { parseHexColor } from '@/ui/actions/color';
 import { AppText } from '@/ui/AppText';
 
@@ -70,14 +72,16 @@ export const WalletChip = memo(function WalletChip({ method, logoUrl, selected, 
   return (
     <AnimatedPressable
       accessibilityRole="button"
-      accessibilityLabel={`Pay with ${method.name}`}
-      accessibilityState={{ selected }}
+      // On the web the name comes from the tile's own text, so it holds everything the tile shows.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `Pay with ${method.name}`}
+      {...pressedProps(selected)}
       onPress={() => {
         void Haptics.selectionAsync().catch(() => undefined);
         onTap();
       }}
       style={[styles.tile, tileStyle]}
     >
+      <ScreenReaderText>Pay with </ScreenReaderText>
       <View style={styles.logoArea}>
         {showLogo ? (
           <Image
@@ -87,6 +91,7 @@ export const WalletChip = memo(function WalletChip({ method, logoUrl, selected, 
             style={styles.logo}
             onError={() => setFailedUrl(logoUrl)}
             accessible={false}
+            accessibilityLabel=""
           />
         ) : (
           nameLine

@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { AccessibilityInfo, FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '@/core/json/readers';
@@ -88,7 +88,7 @@ test('choose English, send a question, get product tiles and chips; a tile opens
   expect(env.posts[0].body.message).toBe('a theme please');
   expect(screen.getByText('Here you are, sir.')).toBeTruthy();
   expect(screen.getByText('Show more')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Kolpo Portfolio' }));
+  fireEvent.press(screen.getByRole('link', { name: /Kolpo Portfolio/ }));
   expect(env.pushed).toEqual(['/product/104']);
 });
 
@@ -137,3 +137,28 @@ test.each([
     scrollToOffset.mockRestore();
   },
 );
+
+test('a new reply is read out politely, after what the screen reader is saying; the own message is not', async () => {
+  const spoken = jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+    .mockImplementation(() => undefined);
+  spoken.mockClear();
+  renderChat();
+  // the opening question, then the answer to the language choice
+  fireEvent.press(screen.getByRole('button', { name: 'English' }));
+  expect(spoken.mock.calls).toEqual([
+    ["Assalamu alaikum, sir! I'm Ruvia. Which language would you like to talk in?", { queue: true }],
+    ["Thank you, sir! I'm Ruvia. How may I help you?", { queue: true }],
+  ]);
+
+  fireEvent.changeText(screen.getByPlaceholderText('Type your question…'), 'a theme');
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  // typing dots and the own text: nothing new to read
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(spoken).toHaveBeenCalledTimes(2);
+
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(spoken.mock.calls.at(-1)).toEqual(['Here you are, sir.', { queue: true }]);
+  expect(spoken).toHaveBeenCalledTimes(3);
+  spoken.mockRestore();
+});

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { RemoteImage } from '@/ui/parts';
 
@@ -39,7 +40,7 @@ export const ChatLinkChip = memo(function ChatLinkChip({
   const messenger = isMessengerLink(link);
   const color = messenger ? GREEN : BLUE;
   return (
-    <Pressable onPress={() => onTap(link)} accessibilityRole="link" style={styles.chip} hitSlop={4}>
+    <Pressable {...linkProps(link.url, () => onTap(link))} style={styles.chip} hitSlop={4}>
       {messenger ? <MaterialIcons name="chat" size={16} color={color} /> : null}
       {link.kind === 'demo' ? <MaterialIcons name="visibility" size={16} color={color} /> : null}
       <AppText weight="600" size={13.5} color={color} style={styles.chipLabel}>
@@ -58,13 +59,16 @@ export const ChatProductTile = memo(function ChatProductTile({
   onTap: (card: ChatProductCard) => void;
 }) {
   return (
-    <Pressable
-      onPress={() => onTap(card)}
-      accessibilityRole="button"
-      accessibilityLabel={card.title}
-      style={styles.tile}
-    >
-      <RemoteImage url={card.image} width={88} height={55} fit="cover" radius={10} cacheWidth={264} />
+    <Pressable {...linkProps(card.url || `/product/${card.id}`, () => onTap(card))} style={styles.tile}>
+      <RemoteImage
+        url={card.image}
+        width={88}
+        height={55}
+        fit="cover"
+        radius={10}
+        cacheWidth={264}
+        accessibilityLabel={card.title}
+      />
       <View style={styles.tileText}>
         <AppText weight="600" size={13.5} color="#0F172A" numberOfLines={2}>
           {card.title}

@@ -108,7 +108,7 @@ export const ChatInputBar = memo(function ChatInputBar({
             disabled={!hasText}
             accessibilityRole="button"
             accessibilityLabel="Send"
-            accessibilityState={{ disabled: !hasText }}
+            aria-disabled={!hasText}
           >
             <LinearGradient
               colors={['#1D4ED8', '#0EA5E9']}

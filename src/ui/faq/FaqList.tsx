@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { linkProps } from '@/ui/a11y/link-props';
 import { openExternalLink } from '@/ui/actions/links';
 import { AppText } from '@/ui/AppText';
 import { SurfaceCard } from '@/ui/parts';
@@ -35,10 +36,9 @@ export const FaqList = memo(function FaqList({ items, link }: FaqListProps) {
         <>
           <View style={styles.divider} />
           <Pressable
-            onPress={() => {
+            {...linkProps(link, () => {
               void openExternalLink(link);
-            }}
-            accessibilityRole="link"
+            })}
             android_ripple={{ color: 'rgba(37,99,235,0.08)' }}
             style={styles.more}
           >

@@ -28,7 +28,7 @@ export const FaqTile = memo(function FaqTile({ item, expanded, onTap }: FaqTileP
       onPress={onTap}
       android_ripple={{ color: 'rgba(37,99,235,0.08)' }}
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       style={styles.tile}
     >
       <View style={styles.row}>

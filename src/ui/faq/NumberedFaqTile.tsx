@@ -56,7 +56,7 @@ export const NumberedFaqTile = memo(function NumberedFaqTile({
         onPress={toggle}
         android_ripple={{ color: 'rgba(37,99,235,0.08)' }}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.header}
       >
         <View style={styles.chip}>

@@ -23,6 +23,7 @@ import Animated, {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { pressedProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { RemoteImage } from '@/ui/parts';
 
@@ -68,7 +69,7 @@ const Thumbnail = memo(function Thumbnail({
       onPress={() => onTap(index)}
       accessibilityRole="button"
       accessibilityLabel={`Picture ${index + 1}`}
-      accessibilityState={{ selected: current }}
+      {...pressedProps(current)}
       testID={`gallery-thumb-${index}`}
       style={[styles.thumb, current ? styles.thumbOn : styles.thumbOff, frame]}
     >

@@ -15,6 +15,7 @@ import {
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppText } from '@/ui/AppText';
+import { imageButtonRole } from '@/ui/a11y/link-props';
 import { RemoteImage } from '@/ui/parts';
 
 import { FullScreenGallery } from './FullScreenGallery';
@@ -111,7 +112,7 @@ export const ProductGallery = memo(function ProductGallery({
         renderItem={({ item, index }) => (
           <Pressable
             onPress={() => openGalleryAt(index)}
-            accessibilityRole="imagebutton"
+            {...imageButtonRole}
             accessibilityLabel={`Picture ${index + 1} of ${images.length}`}
             style={{ width, height: pageHeight }}
           >

@@ -3,6 +3,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { siteBase } from '@/core/config/env';
+import { linkProps } from '@/ui/a11y/link-props';
 import { openExternalLink } from '@/ui/actions/links';
 import { RemoteImage } from '@/ui/parts';
 import { useTextScale } from '@/ui/text-scale';
@@ -35,10 +36,9 @@ const Span = memo(function Span({ span }: { span: HtmlSpan }) {
   return (
     <Text
       style={[spanStyle(span), styles.link]}
-      accessibilityRole="link"
-      onPress={() => {
+      {...linkProps(link, () => {
         void openExternalLink(link);
-      }}
+      })}
     >
       {span.text}
     </Text>
@@ -87,7 +87,15 @@ function usePictureAspect(src: string, fromTag: number | null): number {
   return fromTag ?? loaded ?? DEFAULT_ASPECT;
 }
 
-const Picture = memo(function Picture({ src, aspect }: { src: string; aspect: number | null }) {
+const Picture = memo(function Picture({
+  src,
+  aspect,
+  alt,
+}: {
+  src: string;
+  aspect: number | null;
+  alt?: string;
+}) {
   const ratio = usePictureAspect(src, aspect);
   return (
     <RemoteImage
@@ -96,6 +104,7 @@ const Picture = memo(function Picture({ src, aspect }: { src: string; aspect: nu
       radius={12}
       cacheWidth={PICTURE_DECODE_WIDTH}
       style={[styles.picture, { aspectRatio: ratio }]}
+      accessibilityLabel={alt}
       testID="html-picture"
     />
   );
@@ -151,7 +160,7 @@ function Block({ block }: { block: HtmlBlock }) {
         </View>
       );
     case 'picture':
-      return <Picture src={block.src} aspect={block.aspect} />;
+      return <Picture src={block.src} aspect={block.aspect} alt={block.alt} />;
   }
 }
 

@@ -52,7 +52,7 @@ export const ReadMoreHtml = memo(function ReadMoreHtml({ html }: { html: string 
       <Pressable
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
         <MaterialIcons

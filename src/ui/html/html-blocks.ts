@@ -27,6 +27,7 @@ export type HtmlBlock =
       kind: 'picture';
       src: string;
       /** width ÷ height from the tag, when it gives both. */ aspect: number | null;
+      /** The tag's text alternative, when the shop gives one. */ alt?: string;
     };
 
 interface InlineStyle {
@@ -201,10 +202,12 @@ class BlockBuilder {
     if (src === '') return;
     const w = positive(attr(img, 'width'));
     const h = positive(attr(img, 'height'));
+    const alt = attr(img, 'alt').trim();
     this.blocks.push({
       kind: 'picture',
       src: resolveShopUrl(src, this.base),
       aspect: w !== null && h !== null ? w / h : null,
+      ...(alt !== '' ? { alt } : null),
     });
   }
 

@@ -25,7 +25,7 @@ export const FilledButton = memo(function FilledButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       // The press event is not the caller's business: a retry must not receive it as options.
       onPress={() => onPress()}

@@ -53,7 +53,9 @@ function RemoteImageLoader({ url, fit, alignment, decodeWidth, accessibilityLabe
           cachePolicy="memory-disk"
           onLoad={onLoad}
           onError={onError}
-          accessibilityLabel={accessibilityLabel}
+          // Without a label the picture is decoration: an empty alt, and nothing to focus.
+          accessibilityLabel={accessibilityLabel ?? ''}
+          accessible={accessibilityLabel !== undefined}
           style={StyleSheet.absoluteFill}
         />
       ) : null}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AnnouncerHost } from '@/ui/a11y/AnnouncerHost';
 import { SnackHost } from '@/ui/actions/SnackHost';
 import { DialogHost } from '@/ui/dialog/DialogHost';
 
@@ -16,6 +17,7 @@ export function OverlayHost() {
       <LazySheetHost />
       <DialogHost />
       <SnackHost />
+      <AnnouncerHost />
     </View>
   );
 }

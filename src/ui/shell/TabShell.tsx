@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/ui/AppText';
@@ -9,6 +9,7 @@ import CommunityIcons from '@/ui/icons/CommunityIcons';
 import { components } from '@/ui/theme';
 
 import { CartBadge } from './CartBadge';
+import { TabScene } from './TabScene';
 import { TABS, tabTapAction, type TabStackState } from './tab-rules';
 
 const bar = components.navigationBar;
@@ -66,12 +67,12 @@ const TabBar = memo(function TabBar({ state, navigation }: BottomTabBarProps) {
             onPress={onPress}
             style={styles.item}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
             aria-selected={selected}
-            accessibilityLabel={tab.label}
+            // On the web the tab is named by its visible label alone: icon and badge are hidden.
+            accessibilityLabel={Platform.OS === 'web' ? undefined : tab.label}
             testID={`tab-${tab.label}`}
           >
-            <View style={[styles.indicator, selected && styles.indicatorOn]}>
+            <View style={[styles.indicator, selected && styles.indicatorOn]} aria-hidden>
               <CommunityIcons
                 name={selected ? tab.selectedIcon : tab.icon}
                 size={bar.iconSize}
@@ -96,6 +97,7 @@ export function TabShell() {
       backBehavior="firstRoute"
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, lazy: true }}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
       {TABS.map((tab) => (
         <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.label }} />

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { configProvider } from '@/core/config/config-queries';
 import type { ProductDetail } from '@/models/ProductDetail';
+import { linkProps } from '@/ui/a11y/link-props';
 import { openExternalLink } from '@/ui/actions/links';
 import { AppText } from '@/ui/AppText';
 
@@ -23,19 +24,19 @@ export interface DemoCardProps {
   title: string;
   subtitle: string;
   color: string;
+  /** Where it goes, so the web makes it a real link. */
+  href: string;
   onTap: () => void;
 }
 
 /** A demo site to open: icon tile, title and a line under it. */
-export const DemoCard = memo(function DemoCard({ icon, title, subtitle, color, onTap }: DemoCardProps) {
+export const DemoCard = memo(function DemoCard({ icon, title, subtitle, color, href, onTap }: DemoCardProps) {
   return (
     <Pressable
-      onPress={() => {
+      {...linkProps(href, () => {
         void Haptics.selectionAsync().catch(() => undefined);
         onTap();
-      }}
-      accessibilityRole="link"
-      accessibilityLabel={title}
+      })}
       android_ripple={{ color: `${color}1A` }}
       style={styles.demo}
     >
@@ -93,6 +94,7 @@ export const ProductActionsRow = memo(function ProductActionsRow({
               title="Live demo"
               subtitle="See the website"
               color="#2563EB"
+              href={demo}
               onTap={() => {
                 void openExternalLink(demo);
               }}
@@ -104,6 +106,7 @@ export const ProductActionsRow = memo(function ProductActionsRow({
               title="Admin demo"
               subtitle="Try the dashboard"
               color="#059669"
+              href={demoAdmin}
               onTap={() => {
                 void openExternalLink(demoAdmin);
               }}

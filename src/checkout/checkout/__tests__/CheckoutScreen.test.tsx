@@ -2,6 +2,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+// eslint-disable-next-line no-restricted-imports -- the focus spy sits on the mocked field
+import { AccessibilityInfo, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ordersProvider } from '@/account/orders/order-queries';
@@ -300,6 +302,58 @@ describe('before sending', () => {
       screen.getByText('Enter the 8–12 letter/number Transaction ID from your payment SMS.'),
     ).toBeTruthy();
     expect(posts(sent)).toHaveLength(0);
+  });
+
+  describe('a failed "Place order" is brought to the screen reader', () => {
+    const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+    let spoken: jest.SpyInstance;
+    beforeEach(() => {
+      focus.mockClear();
+      spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+      // the platform mock is already a spy, with the calls of earlier tests
+      spoken.mockClear();
+    });
+    afterEach(() => spoken.mockRestore());
+    const focusedField = () =>
+      (focus.mock.contexts.at(-1) as { props: { testID?: string } } | undefined)?.props.testID;
+
+    test('invalid fields: focus goes to the first one, which is invalid and described by its message', async () => {
+      userProvider.setState(
+        { status: 'ready', user: new UserProfile({ id: 1, name: 'Rahim Khan' }), error: null },
+        true,
+      );
+      shop();
+      renderCheckout();
+      await settle();
+      chooseWallet('bKash');
+      await settle();
+      type('checkout-phone', '0171');
+      type('checkout-trx', 'ABC');
+      await submit();
+      // the name is fine, so the phone is the first wrong field
+      expect(focusedField()).toBe('checkout-phone');
+      expect(spoken.mock.calls).toEqual([['Enter a valid mobile number (e.g. 01712345678).']]);
+      const phone = field('checkout-phone');
+      expect(phone.props['aria-invalid']).toBe(true);
+      const message = screen.getByText('Enter a valid mobile number (e.g. 01712345678).');
+      expect(phone.props['aria-describedby']).toBe(message.props.nativeID);
+      expect(field('checkout-name').props['aria-invalid']).toBeUndefined();
+
+      // the same mistake again is read again
+      await submit();
+      expect(spoken).toHaveBeenCalledTimes(2);
+    });
+
+    test("the shop's refusal of a field moves the focus there and reads the shop's message", async () => {
+      const message = 'This Transaction ID was already used for another order.';
+      shop({ checkout: () => ({ status: 409, json: { code: 'trx', message } }) });
+      renderCheckout();
+      await settle();
+      await fillPaid();
+      await submit();
+      expect(focusedField()).toBe('checkout-trx');
+      expect(spoken.mock.calls).toEqual([[message]]);
+    });
   });
 
   test('a pasted wallet SMS leaves only its transaction ID in the field', async () => {

@@ -1,0 +1,53 @@
+// axe-core in a browser page. The script goes in through the debugger's evaluate, not a
+// <script> tag, so a Content-Security-Policy without 'unsafe-inline' does not stop it.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** WCAG 2.0 and 2.1, levels A and AA. */
+export const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** The violations on the page as it is now, each with its impact and the nodes it covers. */
+export async function axeViolations(page) {
+  const loaded = await page.evaluate(() => typeof window.axe === 'object');
+  if (!loaded) await page.evaluate(axeSource);
+  return page.evaluate(async (tags) => {
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({
+        target: n.target.join(' '),
+        html: n.html.slice(0, 160),
+        summary: n.failureSummary,
+      })),
+    }));
+  }, WCAG_AA);
+}
+
+/** Node counts per impact, e.g. { critical: 2, serious: 1 }. */
+export function countByImpact(violations) {
+  const counts = {};
+  for (const v of violations) counts[v.impact] = (counts[v.impact] ?? 0) + v.nodes.length;
+  return counts;
+}
+
+/** Fails with a readable list when the page has a critical or serious violation. */
+export async function assertNoSeriousAxeViolations(page, where) {
+  const blocking = (await axeViolations(page)).filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious',
+  );
+  if (blocking.length === 0) return;
+  const lines = blocking.flatMap((v) => [
+    `${v.impact} ${v.id}: ${v.help}`,
+    ...v.nodes.slice(0, 5).map((n) => `    ${n.target}  ${n.html}`),
+    ...(v.nodes.length > 5 ? [`    … and ${v.nodes.length - 5} more`] : []),
+  ]);
+  throw new Error(`axe on ${where}:\n${lines.join('\n')}`);
+}
