@@ -2,6 +2,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
+// What start-up must not pay for: every glyph map of the barrel, the full community font,
+// run-time font files (Android embeds them at build time, the web links subset files).
+const startPathImports = [
+  { name: '@expo/vector-icons', message: "Import the family by subpath: '@expo/vector-icons/MaterialIcons'." },
+  { name: '@expo/vector-icons/MaterialCommunityIcons', message: "Use the trimmed set '@/ui/icons/CommunityIcons'." },
+];
+const startPathPatterns = [
+  { group: ['@expo-google-fonts/*'], message: 'Fonts are embedded (Android) or linked from public/fonts (web).' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -23,15 +33,24 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'react-native', importNames: ['Text', 'TextInput', 'Button'], message: 'Use AppText / AppTextInput from src/ui.' },
+            ...startPathImports,
           ],
-          patterns: [{ group: ['@react-navigation/*'], message: 'Use what expo-router re-exports.' }],
+          patterns: [{ group: ['@react-navigation/*'], message: 'Use what expo-router re-exports.' }, ...startPathPatterns],
         },
       ],
     },
   },
   {
     files: ['src/ui/**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@react-navigation/*'], message: 'Use what expo-router re-exports.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: startPathImports,
+          patterns: [{ group: ['@react-navigation/*'], message: 'Use what expo-router re-exports.' }, ...startPathPatterns],
+        },
+      ],
+    },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*', 'bench/**/*', 'scripts/**/*'],

@@ -1,6 +1,29 @@
 // Native modules have no real backing in tests: in-memory fakes of the same
 // interfaces, fresh for every test.
+import { notifyManager, timeoutManager } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
+
 import { installPreferences, memoryBackend } from '@/core/storage/preferences';
+
+// The query client tells its screens about a change on a later tick; that render
+// belongs in act() like every other, or a findBy that waits across it warns.
+notifyManager.setNotifyFunction((notify) => {
+  act(notify);
+});
+
+// Cached queries keep their clean-up and retry timers (minutes long) after a test
+// file is done; they must not keep the test process alive. Fake timers still
+// take these over: the global is looked up at each call.
+const unref = <T,>(id: T): T => {
+  (id as { unref?: () => void }).unref?.();
+  return id;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+  clearTimeout: (id) => clearTimeout(id),
+  setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+  clearInterval: (id) => clearInterval(id),
+});
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -36,8 +59,27 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
 }));
 
+// Icon fonts count as loaded: otherwise every icon sets its state when the font's
+// load resolves, after the test's act() has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
 beforeEach(() => {
   installPreferences(memoryBackend());
+});
+
+// Lists lay themselves out on animation frames, which under Jest are timers; the
+// renders they cause go through act() like every other.
+type FrameRequest = typeof requestAnimationFrame & { inAct?: true };
+beforeEach(() => {
+  const frame = globalThis.requestAnimationFrame as FrameRequest | undefined;
+  if (!frame || frame.inAct) return;
+  const inAct: FrameRequest = (callback) => frame((time) => act(() => callback(time)));
+  inAct.inAct = true;
+  globalThis.requestAnimationFrame = inAct;
 });
 
 // Node's clearImmediate miscounts its queue when handed a handle it did not make

@@ -26,6 +26,46 @@ async function selectedTab(page) {
   return null;
 }
 
+test("text faces come from the app's own files, shown with swap; the first screen's are preloaded", async () => {
+  const page = await open('/shop');
+  await page.getByRole('tablist').waitFor();
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="font"]')].map((l) => new URL(l.href).pathname),
+  );
+  assert.ok(preloaded.includes('/fonts/Inter_400Regular.woff2'), preloaded.join());
+  // the tab labels draw with their faces once those arrive
+  await page.waitForFunction(
+    () => document.fonts.check('11.5px Inter_700Bold') && document.fonts.check('11.5px Inter_500Medium'),
+  );
+  const faces = await page.evaluate(() =>
+    [...document.fonts].map((f) => ({ family: f.family, display: f.display, range: f.unicodeRange })),
+  );
+  const text = faces.filter((f) => /^(Inter|Jost)_/.test(f.family.replace(/"/g, '')));
+  assert.ok(text.length >= 8, JSON.stringify(faces));
+  // neither family draws the taka sign: every face has a one-glyph companion for it
+  const families = new Set(text.map((f) => f.family));
+  const withTaka = new Set(text.filter((f) => /9F3/i.test(f.range)).map((f) => f.family));
+  assert.deepEqual(
+    [...families].filter((f) => !withTaka.has(f)),
+    [],
+  );
+  assert.deepEqual(
+    text.filter((f) => f.display !== 'swap'),
+    [],
+  );
+  const fontRequests = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((r) => /\.(woff2?|ttf)$/.test(r.name))
+      .map((r) => r.name),
+  );
+  assert.ok(
+    fontRequests.every((u) => new URL(u).origin === new URL(page.url()).origin),
+    fontRequests.join(),
+  );
+  await page.context().close();
+});
+
 test('the app opens on Home with the five tabs, and each tab opens', async () => {
   const page = await open('/');
   const tablist = page.getByRole('tablist');
@@ -42,7 +82,8 @@ test('the app opens on Home with the five tabs, and each tab opens', async () =>
       .getByText(label, { exact: true })
       .evaluate((el) => {
         const style = getComputedStyle(el);
-        return { color: style.color, font: style.fontFamily.replace(/"/g, '') };
+        // the face first, then the fallback stack it swaps from
+        return { color: style.color, font: style.fontFamily.split(',')[0].replace(/"/g, '').trim() };
       });
   assert.deepEqual(await labelStyle('Home'), { color: 'rgb(37, 99, 235)', font: 'Inter_700Bold' });
   assert.deepEqual(await labelStyle('Cart'), { color: 'rgb(100, 116, 139)', font: 'Inter_500Medium' });

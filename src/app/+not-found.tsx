@@ -1,3 +1,5 @@
 import { NotFoundScreen } from '@/ui/NotFoundScreen';
 
 export default NotFoundScreen;
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';

@@ -7,3 +7,5 @@ export default function BrowseRoute() {
   const params = useLocalSearchParams();
   return <ShopScreen {...readShopParams(params, true)} isBrowse />;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';

@@ -3,3 +3,5 @@ import { DownloadsScreen } from '@/account/downloads/DownloadsScreen';
 export default function Route() {
   return <DownloadsScreen />;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';

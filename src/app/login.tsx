@@ -6,3 +6,5 @@ export default function LoginRoute() {
   const { tab } = useLocalSearchParams<{ tab?: string }>();
   return <SignInScreen key={tab === 'register' ? 'register' : 'sign-in'} register={tab === 'register'} />;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';

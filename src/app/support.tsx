@@ -7,3 +7,5 @@ export default function SupportRoute() {
   const { product } = useLocalSearchParams<{ product?: string }>();
   return <ChatScreen productId={parseRouteInt(product)} />;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useUser } from '@/core/stores/user-store';
+import { useSignInState } from '@/core/stores/user-store';
 import { EmptyStateView } from '@/ui/parts';
 import { colors } from '@/ui/theme';
 
@@ -11,12 +12,22 @@ export interface SignInGateProps {
   /** What is behind the gate, e.g. "your wishlist". */
   what: string;
   children: ReactNode;
+  /** The screen's loading form, shown while it is not known yet who is signed in. */
+  loading?: ReactNode;
 }
 
 /** Shows its content to a signed-in customer, else a prompt to sign in. */
-export function SignInGate({ what, children }: SignInGateProps) {
-  const signedIn = useUser((s) => s.user !== null);
-  if (signedIn) return <>{children}</>;
+export function SignInGate({ what, children, loading }: SignInGateProps) {
+  const state = useSignInState();
+  if (state === 'customer') return <>{children}</>;
+  if (state === 'loading')
+    return (
+      loading ?? (
+        <View style={styles.loading} testID="sign-in-gate-loading">
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      )
+    );
   return (
     <EmptyStateView
       icon="lock-outline"
@@ -28,3 +39,7 @@ export function SignInGate({ what, children }: SignInGateProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { ApiError } from '@/core/api/ApiError';
 import { asInt, asString } from '@/core/json/readers';
 import { createLazyStore } from '@/core/stores/lazy-store';
-import { userProvider, type UserState } from '@/core/stores/user-store';
+import { settledSignInState, userProvider, type UserState } from '@/core/stores/user-store';
 import { showSnack } from '@/ui/actions/snack';
 
 import { fetchWishlist, setWishlisted } from './wishlist-queries';
@@ -142,8 +142,11 @@ export async function toggleWishlist(
   { isShown = () => true }: ToggleOptions = {},
 ): Promise<void> {
   void Haptics.selectionAsync().catch(() => undefined);
-  if (userProvider.getState().user === null) {
-    router.push('/login');
+  // While the user still loads at start, the tap waits to learn who it is.
+  const known = settledSignInState();
+  const who = typeof known === 'string' ? known : await known;
+  if (who !== 'customer') {
+    if (isShown()) router.push('/login');
     return;
   }
   try {

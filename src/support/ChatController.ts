@@ -322,10 +322,10 @@ export class ChatController {
     if (s.lang === '') this.switchLanguage('bn');
     this.cancelIdleTimers();
     this.pending += 1;
-    // Every message that goes to the server, a retried one too, answers the idle prompt.
-    s.prompted = false;
+    // Only a new message answers the idle prompt; "Try again" leaves the close due.
     if (!retry) {
       s.talked = true;
+      s.prompted = false;
       this.addMessage(chatMessage({ mine: true, text }));
     }
     this.setChips([]);

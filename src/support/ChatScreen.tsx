@@ -17,6 +17,7 @@ import { configProvider } from '@/core/config/config-queries';
 import type { JsonMap } from '@/core/json/readers';
 import { goBack } from '@/ui/AppBar';
 import { RemoteImage } from '@/ui/parts';
+import { dismissKeyboardOnDrag } from '@/ui/parts/keyboard-dismiss';
 
 import {
   assistantName,
@@ -203,7 +204,7 @@ export function ChatScreen({ productId, environment }: ChatScreenProps) {
             scrollEventThrottle={32}
             alwaysBounceVertical
             bounces
-            keyboardDismissMode="on-drag"
+            {...dismissKeyboardOnDrag}
             keyboardShouldPersistTaps="handled"
             onTouchStart={onTouchStart}
             onTouchEnd={onTouchEnd}

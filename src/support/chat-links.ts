@@ -74,9 +74,7 @@ export function chatLinkAction(
   const path = uri.path.toLowerCase();
   const card = message.products.find((c) => c.url === link.url);
   const productId = card ? card.id : link.kind === 'product' ? message.product : null;
-  const productPage = path.includes('/product/');
-
-  if (productId !== null && productPage) return { kind: 'push', path: `/product/${productId}` };
+  if (productId !== null && path.includes('/product/')) return { kind: 'push', path: `/product/${productId}` };
   if (path.includes('my-account/orders')) return { kind: 'push', path: '/orders' };
   if (path.includes('my-account/downloads')) return { kind: 'push', path: '/downloads' };
   if (path.includes('my-account/licenses')) return { kind: 'push', path: '/licenses' };
@@ -88,11 +86,8 @@ export function chatLinkAction(
     const name = lang === 'en' ? 'Deals' : 'অফার';
     return { kind: 'push', path: `/browse?sort=sale&name=${encodeURIComponent(name)}` };
   }
-  // A product's slug ("/product/terms-pro-theme/") is not a policy page.
-  if (!productPage) {
-    if (path.includes('refund')) return { kind: 'push', path: '/page/refund' };
-    if (path.includes('privacy')) return { kind: 'push', path: '/page/privacy' };
-    if (path.includes('terms')) return { kind: 'push', path: '/page/terms' };
-  }
+  if (path.includes('refund')) return { kind: 'push', path: '/page/refund' };
+  if (path.includes('privacy')) return { kind: 'push', path: '/page/privacy' };
+  if (path.includes('terms')) return { kind: 'push', path: '/page/terms' };
   return external;
 }

@@ -1,9 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScrolledUnder } from './app-bar-scroll';
 import { AppText } from './AppText';
 import { colors, components } from './theme';
 
@@ -13,7 +14,7 @@ export interface AppBarProps {
   back?: boolean;
   onBack?: () => void;
   actions?: ReactNode;
-  /** Content scrolls under the bar: a hairline shadow. */
+  /** A hairline shadow; by default while the page's content scrolls under the bar. */
   elevated?: boolean;
 }
 
@@ -25,8 +26,13 @@ export function goBack(): void {
 /** The page's top bar: white, left-aligned Jost title, optional back arrow. */
 export const AppBar = memo(function AppBar({ title, back, onBack, actions, elevated }: AppBarProps) {
   const insets = useSafeAreaInsets();
+  const under = useScrolledUnder();
+  const raised = elevated ?? under;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }, elevated && styles.elevated]}>
+    <View
+      style={[styles.bar, { paddingTop: insets.top }, raised && styles.elevated]}
+      testID="app-bar"
+    >
       <View style={styles.row}>
         {back ? (
           <Pressable

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { FONT_FALLBACK } from './font-fallback';
+
 // The app's one light theme. Screens use these values and write a colour of their
 // own only where it carries meaning (a status, a wallet).
 
@@ -43,9 +45,10 @@ const FAMILIES: Record<FontFamily, Record<FontWeight, string>> = {
     '700': 'Inter_700Bold',
     '800': 'Inter_800ExtraBold',
   },
+  // Jost only ships from 600 up (headings and lead lines); a lighter ask keeps the family.
   Jost: {
-    '400': 'Jost_400Regular',
-    '500': 'Jost_500Medium',
+    '400': 'Jost_600SemiBold',
+    '500': 'Jost_600SemiBold',
     '600': 'Jost_600SemiBold',
     '700': 'Jost_700Bold',
     '800': 'Jost_800ExtraBold',
@@ -53,7 +56,7 @@ const FAMILIES: Record<FontFamily, Record<FontWeight, string>> = {
 };
 
 export function fontFamilyFor(family: FontFamily, weight: FontWeight = '400'): string {
-  return FAMILIES[family][weight];
+  return FAMILIES[family][weight] + FONT_FALLBACK;
 }
 
 export interface TypeStyle {

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { useBackOverride } from '@/checkout/payment-status/back-override';
 import { ActionButton } from '@/checkout/payment-status/StatusKit';
 import { openReviewSheet } from '@/catalogue/reviews/ReviewSheet';
@@ -64,14 +65,14 @@ export function OrderScreen({ orderId, isNew, deps }: OrderScreenProps) {
     };
   }, []);
   const isShown = useCallback(() => shown.current, []);
+  const scrollUnder = useScrollUnderBar();
 
   return (
-    <View style={styles.page}>
+    <AppBarScope style={styles.page}>
       <AppBar
         title={order ? `#${order.number}` : 'Order'}
         back
         onBack={isNew ? leaveNewOrder : undefined}
-        elevated
       />
       {order === null ? (
         error !== null ? (
@@ -83,6 +84,7 @@ export function OrderScreen({ orderId, isNew, deps }: OrderScreenProps) {
         )
       ) : (
         <ScrollView
+          {...scrollUnder}
           alwaysBounceVertical
           contentContainerStyle={styles.list}
           refreshControl={
@@ -118,7 +120,7 @@ export function OrderScreen({ orderId, isNew, deps }: OrderScreenProps) {
           <OrderHelpButton order={order} />
         </ScrollView>
       )}
-    </View>
+    </AppBarScope>
   );
 }
 

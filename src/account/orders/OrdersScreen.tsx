@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { reloadNow } from '@/core/query/load-state';
 import type { OrderInfo } from '@/models/OrderInfo';
 import { AppBar } from '@/ui/AppBar';
@@ -27,6 +28,7 @@ const Gap = () => <View style={styles.gap} />;
 export function OrdersScreen() {
   const client = useQueryClient();
   const query = useQuery(ordersProvider);
+  const scrollUnder = useScrollUnderBar();
   // Set while a pull runs; holds the failure shown when it began.
   const [pulling, setPulling] = useState<{ from: unknown } | null>(null);
   const shown = useRef(true);
@@ -84,6 +86,7 @@ export function OrdersScreen() {
   } else {
     body = (
       <FlatList
+        {...scrollUnder}
         data={query.data}
         keyExtractor={keyOf}
         renderItem={renderOrder}
@@ -105,10 +108,10 @@ export function OrdersScreen() {
   }
 
   return (
-    <View style={styles.page}>
+    <AppBarScope style={styles.page}>
       <AppBar title="My orders" back />
       {body}
-    </View>
+    </AppBarScope>
   );
 }
 

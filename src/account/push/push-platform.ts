@@ -101,7 +101,8 @@ const android: AndroidNotifications = {
         priority: sdk.AndroidNotificationPriority.HIGH,
         data: { [PAYLOAD_KEY]: notification.payload },
       },
-      // The small icon is the build's default notification icon ("ic_notify").
+      // The small icon is the build's default one: ic_notify, which the library's
+      // config plugin installs as the drawable "notification_icon".
       trigger: { channelId: notification.channelId },
     });
   },

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { setAfterSignIn } from '@/account/signin/finish-sign-in';
 import { configProvider } from '@/core/config/config-queries';
+import { queryClient } from '@/core/query/query-client';
 import { setPushTokenSource } from '@/core/stores/user-store';
 
 import { routeForPushData, type PushRouter } from './push-routes';
@@ -24,4 +25,9 @@ export function startPushWiring(
     .fetchQuery(configProvider)
     .then((config) => push.initPush(config.pushConfigOf))
     .catch(() => undefined);
+}
+
+/** The root's start-up step for push: the tap handler bound to the router, then the set-up. */
+export function pushStartupStep(router: PushRouter): void {
+  void startPushWiring(router, queryClient);
 }

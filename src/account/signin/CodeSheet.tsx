@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -60,6 +60,8 @@ export function CodeSheet({ request, onClose }: CodeSheetProps) {
     }
   };
 
+  // No length limit on the field itself: it would cut a paste such as "123 456"
+  // before the digits are picked out of it.
   const onChangeCode = (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
     setCode(digits);
@@ -100,7 +102,6 @@ export function CodeSheet({ request, onClose }: CodeSheetProps) {
             onChangeText={onChangeCode}
             autoFocus
             keyboardType="number-pad"
-            maxLength={CODE_LENGTH}
             placeholder="••••••"
             autoComplete="one-time-code"
             textContentType="oneTimeCode"

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import CommunityIcons from '@/ui/icons/CommunityIcons';
 import { GoogleLogoPainter } from '@/ui/painters';
 import { components } from '@/ui/theme';
 
@@ -43,7 +43,7 @@ export function GoogleLogo() {
 }
 
 export function FacebookLogo() {
-  return <MaterialCommunityIcons name="facebook" size={24} color="#1877F2" />;
+  return <CommunityIcons name="facebook" size={24} color="#1877F2" />;
 }
 
 const styles = StyleSheet.create({

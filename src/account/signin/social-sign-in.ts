@@ -1,7 +1,6 @@
-import * as Linking from 'expo-linking';
-
 import { siteHomeUrl } from '@/core/config/env';
 import { safeExternalUrl } from '@/ui/actions/links';
+import { openUrl } from '@/ui/actions/open-url';
 
 export type SocialProvider = 'google' | 'facebook';
 
@@ -26,7 +25,7 @@ export async function openInBrowser(url: string): Promise<boolean> {
   const safe = safeExternalUrl(url, '');
   if (safe === null || !/^https?:/i.test(safe)) return false;
   try {
-    await Linking.openURL(safe);
+    await openUrl(safe);
     return true;
   } catch {
     return false;

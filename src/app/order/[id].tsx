@@ -13,3 +13,5 @@ export default function OrderRoute() {
     <OrderScreen key={orderId} orderId={orderId} isNew={queryFlag(isNew)} />
   );
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';

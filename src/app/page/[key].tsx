@@ -7,3 +7,5 @@ export default function ContentPageRoute() {
   const pageKey = key ?? '';
   return <ContentPageScreen key={pageKey} pageKey={pageKey} />;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';

@@ -13,3 +13,5 @@ export default function ProductRoute() {
   const [summary] = useState(() => (productId === null ? null : takeProductSummary(productId)));
   return productId === null ? <NotFoundScreen /> : <ProductScreen productId={productId} summary={summary} />;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';

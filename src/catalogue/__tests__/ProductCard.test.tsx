@@ -16,12 +16,12 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn()
 jest.mock('expo-image', () => ({
   Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
 }));
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createElement } = require('react') as typeof import('react');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { View } = require('react-native') as typeof import('react-native');
-  return { MaterialIcons: ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` }) };
+  return ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
 });
 
 beforeEach(() => {

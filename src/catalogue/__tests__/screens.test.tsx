@@ -4,8 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiClient } from '@/core/api/ApiClient';
 import { createQueryClient } from '@/core/query/query-client';
-import { installFakeApi, type Reply } from '@/core/stores/__fixtures__/fake-api';
-import { userProvider } from '@/core/stores/user-store';
+import { deferred, installFakeApi, type Reply } from '@/core/stores/__fixtures__/fake-api';
+import { reloadUser, userProvider } from '@/core/stores/user-store';
 import { UserProfile } from '@/models/UserProfile';
 
 import { productJson, renderWithClient } from '../__fixtures__/render';
@@ -20,7 +20,7 @@ jest.mock('expo-router', () => ({
 jest.mock('expo-image', () => ({
   Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
 }));
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock(
   'react-native-safe-area-context',
   () =>
@@ -194,6 +194,25 @@ describe('SavedScreen', () => {
     expect(screen.getByText('Everything you buy stays safe in your account.')).toBeTruthy();
     fireEvent.press(screen.getByText('Sign in'));
     expect(router.push).toHaveBeenCalledWith('/login');
+  });
+
+  test('while the user still loads it shows the loading form, never the sign-in prompt, then the list', async () => {
+    const api = installFakeApi('t1');
+    const me = deferred<Reply>();
+    api.on('GET /app/me', () => me.promise);
+    api.on('GET /app/wishlist', { json: [productJson(105, { title: 'Shapla Agency' })] });
+    const loaded = reloadUser();
+    wishlistProvider.rebuild();
+    renderWithClient(<SavedScreen />);
+    expect(screen.getByTestId('saved-loading')).toBeTruthy();
+    expect(screen.queryByText('Sign in to see your wishlist')).toBeNull();
+
+    await act(async () => {
+      me.resolve({ json: { id: 1, name: 'Rahim' } });
+      await loaded;
+    });
+    expect(await screen.findByText('Shapla Agency')).toBeTruthy();
+    expect(screen.queryByText('Sign in to see your wishlist')).toBeNull();
   });
 
   test('signing in shows the list at once', async () => {

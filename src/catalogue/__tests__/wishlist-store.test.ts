@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { ApiClient } from '@/core/api/ApiClient';
 import { OFFLINE_MESSAGE } from '@/core/api/ApiError';
 import { deferred, installFakeApi, type Reply } from '@/core/stores/__fixtures__/fake-api';
-import { userProvider } from '@/core/stores/user-store';
+import { reloadUser, userProvider } from '@/core/stores/user-store';
 import { UserProfile } from '@/models/UserProfile';
 import { hideSnack, snackProvider } from '@/ui/actions/snack';
 
@@ -157,6 +157,32 @@ describe('toggleWishlist', () => {
     await done;
     expect(saved()).toEqual([]);
     expect(notice()).toBeNull();
+  });
+
+  test.each<[string, Reply, boolean]>([
+    ['a customer: it toggles', { json: { id: 1, name: 'Rahim' } }, false],
+    ['a rejected token: sign-in opens', { status: 401, json: { code: 'rest_forbidden' } }, true],
+  ])('a heart tapped while the user still loads waits to learn who it is; %s', async (_case, me, login) => {
+    const api = installFakeApi('t1');
+    const reply = deferred<Reply>();
+    api.on('GET /app/me', () => reply.promise);
+    api.on('GET /app/wishlist', { json: [] });
+    api.on('POST /app/wishlist', { json: { on: true } });
+    const loaded = reloadUser();
+    wishlistProvider.rebuild();
+    expect(userProvider.getState().status).toBe('loading');
+
+    const tap = toggleWishlist(7);
+    await settle();
+    expect(router.push).not.toHaveBeenCalled();
+    expect(api.sent('/app/wishlist')).toHaveLength(0);
+
+    reply.resolve(me);
+    await loaded;
+    await tap;
+    expect(router.push).toHaveBeenCalledTimes(login ? 1 : 0);
+    expect(api.sent('/app/wishlist').filter((r) => r.method === 'POST')).toHaveLength(login ? 0 : 1);
+    if (!login) expect(notice()?.message).toBe(SAVED_MESSAGE);
   });
 
   test('signed out, a heart opens sign-in and changes nothing', async () => {

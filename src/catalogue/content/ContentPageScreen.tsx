@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { loadStateOf } from '@/core/query/load-state';
 import { AppBar } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
@@ -17,9 +18,10 @@ export function ContentPageScreen({ pageKey }: { pageKey: string }) {
   const query = useQuery(provider);
   const queryClient = useQueryClient();
   const state = loadStateOf(query);
+  const scrollUnder = useScrollUnderBar();
 
   return (
-    <View style={styles.page}>
+    <AppBarScope style={styles.page}>
       <AppBar title={state.kind === 'ready' ? pageTitle(state.data) : ''} back />
       {state.kind === 'loading' ? (
         <View style={styles.centre}>
@@ -34,13 +36,13 @@ export function ContentPageScreen({ pageKey }: { pageKey: string }) {
         />
       ) : null}
       {state.kind === 'ready' ? (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView {...scrollUnder} contentContainerStyle={styles.content}>
           {pageBlocks(state.data).map((block, i) => (
             <BlockRow key={i} block={block} />
           ))}
         </ScrollView>
       ) : null}
-    </View>
+    </AppBarScope>
   );
 }
 

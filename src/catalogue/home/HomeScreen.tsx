@@ -23,7 +23,7 @@ import { colors } from '@/ui/theme';
 
 import { buildHomeSections, type HomeRow } from './build-home-sections';
 import { CarouselHostContext, type CarouselHost } from './carousel/carousel-context';
-import { HomeAppBar, SEARCH_ROW_HEIGHT, TOOLBAR_HEIGHT } from './HomeAppBar';
+import { HomeAppBar } from './HomeAppBar';
 import { useBannerCarouselHeight, storeNameOf } from './home-layout';
 import { homePageOf } from './home-model';
 import { homeProvider, refreshHome } from './home-queries';
@@ -149,9 +149,6 @@ export const HomeScreen = memo(function HomeScreen() {
     </View>
   );
 });
-
-/** The app bar's height below the status bar. */
-export const HOME_APP_BAR_HEIGHT = TOOLBAR_HEIGHT + SEARCH_ROW_HEIGHT;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -1,4 +1,4 @@
-import { MaterialIcons, MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toggleWishlist, useWishlist } from '@/catalogue/wishlist-store';
 import { AppText } from '@/ui/AppText';
 import { goBack } from '@/ui/AppBar';
+import CommunityIcons from '@/ui/icons/CommunityIcons';
 
 export interface RoundIconButtonProps {
   icon: ReactNode;
@@ -62,7 +63,7 @@ export const WishlistButton = memo(function WishlistButton({
   );
 });
 
-export const AskRuviaIcon = <MaterialCommunityIcons name="headset" size={21} color="#0F172A" />;
+export const AskRuviaIcon = <CommunityIcons name="headset" size={21} color="#0F172A" />;
 
 export interface ProductHeaderBarProps {
   title: string;

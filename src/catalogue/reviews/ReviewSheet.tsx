@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { productProvider } from '@/catalogue/product/product-queries';
 import { ApiError } from '@/core/api/ApiError';
-import { userProvider } from '@/core/stores/user-store';
+import { settledSignInState } from '@/core/stores/user-store';
 import type { ProductSummary } from '@/models/ProductSummary';
 import { showSnack } from '@/ui/actions/snack';
 import { AppText } from '@/ui/AppText';
@@ -85,9 +85,10 @@ export async function openReviewSheet(
   product: ProductSummary,
   { isShown = () => true }: ReviewPage = {},
 ): Promise<void> {
-  const { status, user } = userProvider.getState();
-  if (status !== 'ready' || user === null) {
-    router.push('/login');
+  // A tap while the user still loads at start waits to learn who it is.
+  const known = settledSignInState();
+  if ((typeof known === 'string' ? known : await known) !== 'customer') {
+    if (isShown()) router.push('/login');
     return;
   }
   const sheet = presentSheet(

@@ -3,10 +3,11 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { loadStateOf } from '@/core/query/load-state';
 import { AppBar } from '@/ui/AppBar';
 import { EmptyStateView, LoadErrorView, ScrollableStateBox } from '@/ui/parts';
-import { ProductGrid, ProductGridSkeleton } from '@/ui/ProductGrid';
+import { ProductGrid, ProductGridSkeleton } from '@/catalogue/ProductGrid';
 import { colors } from '@/ui/theme';
 
 import { SignInGate } from '../SignInGate';
@@ -16,11 +17,19 @@ import { useWishlist } from '../wishlist-store';
 /** The Saved tab: the signed-in customer's wishlist. */
 export function SavedScreen() {
   return (
-    <View style={styles.page}>
+    <AppBarScope style={styles.page}>
       <AppBar title="Saved" />
-      <SignInGate what="your wishlist">
+      <SignInGate what="your wishlist" loading={<SavedSkeleton />}>
         <SavedList />
       </SignInGate>
+    </AppBarScope>
+  );
+}
+
+function SavedSkeleton() {
+  return (
+    <View style={styles.loading} testID="saved-loading">
+      <ProductGridSkeleton count={4} />
     </View>
   );
 }
@@ -32,6 +41,7 @@ function SavedList() {
   const query = useQuery({ ...provider, enabled: !wishlistLoading });
   const queryClient = useQueryClient();
   const state = loadStateOf(query);
+  const scrollUnder = useScrollUnderBar();
 
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
@@ -57,13 +67,7 @@ function SavedList() {
   }, [reload]);
   const refresh = () => void onRefresh();
 
-  if (wishlistLoading || state.kind === 'loading') {
-    return (
-      <View style={styles.loading}>
-        <ProductGridSkeleton count={4} />
-      </View>
-    );
-  }
+  if (wishlistLoading || state.kind === 'loading') return <SavedSkeleton />;
   if (state.kind === 'error') {
     return (
       <ScrollableStateBox refreshing={refreshing} onRefresh={refresh}>
@@ -87,6 +91,7 @@ function SavedList() {
   }
   return (
     <ProductGrid
+      {...scrollUnder}
       items={state.data}
       ListHeaderComponent={<View style={styles.top} />}
       ListFooterComponent={<View style={styles.bottom} />}

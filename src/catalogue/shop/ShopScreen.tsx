@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   memo,
@@ -21,11 +21,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { AppBar } from '@/ui/AppBar';
 import { AppText } from '@/ui/AppText';
 import { AppTextInput } from '@/ui/AppTextInput';
 import { EmptyStateView, LoadErrorView } from '@/ui/parts';
-import { ProductGrid, ProductGridSkeleton } from '@/ui/ProductGrid';
+import { ProductGrid, ProductGridSkeleton } from '@/catalogue/ProductGrid';
 import { colors, components } from '@/ui/theme';
 
 import { categoryIcon, type Category } from '../Category';
@@ -93,6 +94,7 @@ export function ShopScreen({
     },
     [check],
   );
+  const scrollUnder = useScrollUnderBar(onScroll);
   // The empty and error states fill what the list leaves under its header.
   const [listHeight, setListHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -160,7 +162,7 @@ export function ShopScreen({
   }
 
   return (
-    <View style={styles.page}>
+    <AppBarScope style={styles.page}>
       <AppBar title={shopTitle(categoryName, categoryId, s.selectedCategory)} back={isBrowse} />
       <SearchBand shop={shop} text={s.searchText} autoFocus={focusSearch} />
       <ProductGrid
@@ -178,7 +180,7 @@ export function ShopScreen({
             tintColor={colors.primary}
           />
         }
-        onScroll={onScroll}
+        onScroll={scrollUnder.onScroll}
         scrollEventThrottle={32}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
@@ -186,7 +188,7 @@ export function ShopScreen({
         keyboardDismissMode="on-drag"
         testID="shop-list"
       />
-    </View>
+    </AppBarScope>
   );
 }
 

@@ -49,6 +49,29 @@ function shop({
   });
 }
 
+// Pictures never finish decoding here: the cart's tests are about lines and totals,
+// and a decode landing between two steps would update a card outside act().
+jest.mock('expo-image', () => ({
+  Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
+}));
+
+// The swipe row as a plain box with the same callbacks: under Jest the library's pan
+// gesture mixes worklet and plain callbacks and complains on every mount, and the
+// tests report a finished swipe through onSwipeableOpen themselves.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { View } = require('react-native') as typeof import('react-native');
+  return {
+    __esModule: true,
+    default: ({
+      containerStyle,
+      ...props
+    }: import('react-native').ViewProps & { containerStyle?: import('react-native').ViewProps['style'] }) => (
+      <View style={containerStyle} {...props} />
+    ),
+  };
+});
+
 // The tab's focus is what the router would report; tests switch it.
 let mockFocused = true;
 jest.mock('expo-router', () => ({

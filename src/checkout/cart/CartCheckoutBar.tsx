@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PriceText } from '@/catalogue/PriceText';
-import { useUser } from '@/core/stores/user-store';
+import { useSignInState } from '@/core/stores/user-store';
 import { showSnack } from '@/ui/actions/snack';
 import { AppText } from '@/ui/AppText';
 import { SkeletonBox } from '@/ui/parts/SkeletonBox';
@@ -20,8 +20,10 @@ export function canCheckout(quote: QuoteState): boolean {
 
 /** The cart's bottom bar: the total and the way to checkout. */
 export const CartCheckoutBar = memo(function CartCheckoutBar({ quote }: { quote: QuoteState }) {
-  const signedIn = useUser((s) => s.user !== null);
-  const enabled = canCheckout(quote);
+  const signIn = useSignInState();
+  const signedIn = signIn === 'customer';
+  // Until it is known who is signed in, neither checkout nor sign-in is offered.
+  const enabled = canCheckout(quote) && signIn !== 'loading';
   const value = quote.value ?? null;
   const label = signedIn ? 'Checkout' : 'Sign in to order';
 

@@ -3,6 +3,7 @@ import { router, useIsFocused } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { cartQuantity, lineKey, useCart } from '@/core/stores/cart-store';
 import { useCouponCode } from '@/core/stores/coupon-store';
 import { VIEW_CART } from '@/catalogue/product/buying';
@@ -39,6 +40,7 @@ export function CartScreen() {
   }, [focused]);
   const client = useQueryClient();
   const recheck = useCallback(() => void invalidateQuote(client), [client]);
+  const scrollUnder = useScrollUnderBar();
 
   if (lines.length === 0) {
     return (
@@ -59,9 +61,10 @@ export function CartScreen() {
   }
 
   return (
-    <View style={styles.page}>
+    <AppBarScope style={styles.page}>
       <AppBar title={cartTitle(cartQuantity(lines))} />
       <ScrollView
+        {...scrollUnder}
         style={styles.flex}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
@@ -80,7 +83,7 @@ export function CartScreen() {
         <WalletPayBanner />
       </ScrollView>
       <CartCheckoutBar quote={quote} />
-    </View>
+    </AppBarScope>
   );
 }
 

@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
 
+import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { configProvider } from '@/core/config/config-queries';
 import { DEFAULT_RATE, formatPrice } from '@/core/format/format';
 import { useCart } from '@/core/stores/cart-store';
@@ -22,6 +23,7 @@ import { SurfaceCard } from '@/ui/parts/SurfaceCard';
 import { useTextScale } from '@/ui/text-scale';
 import { TextField } from '@/ui/TextField';
 import { colors, components } from '@/ui/theme';
+import { dismissKeyboardOnDrag } from '@/ui/parts/keyboard-dismiss';
 
 import { PaymentStatusScreen } from '../payment-status/PaymentStatusScreen';
 import { PayOptionCard } from '../payment/PayOptionCard';
@@ -45,10 +47,10 @@ const bannerLayout = LinearTransition.duration(200).easing(Easing.linear);
 
 function Page({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.page}>
+    <AppBarScope style={styles.page}>
       <AppBar title="Checkout" back />
       {children}
-    </View>
+    </AppBarScope>
   );
 }
 
@@ -188,6 +190,7 @@ function CheckoutForm({
   const phoneRef = useRef<FieldHandle>(null);
   const trxRef = useRef<FieldHandle>(null);
   const scrollRef = useRef<ScrollView>(null);
+  const scrollUnder = useScrollUnderBar();
   const instructionsRef = useRef<View>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -220,10 +223,11 @@ function CheckoutForm({
 
   return (
     <ScrollView
+      {...scrollUnder}
       ref={scrollRef}
       style={styles.flex}
       contentContainerStyle={styles.list}
-      keyboardDismissMode="on-drag"
+      {...dismissKeyboardOnDrag}
       keyboardShouldPersistTaps="handled"
     >
       <CheckoutSteps />

@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppBarScope, useScrollUnderBar } from '@/ui/app-bar-scroll';
 import type { OrderInfo } from '@/models/OrderInfo';
 import type { PaymentMethod } from '@/models/PaymentMethod';
 import { AppBar } from '@/ui/AppBar';
@@ -48,9 +49,10 @@ const OFFLINE_TEXT = 'No internet — we will keep trying.';
 export function PaymentStatusScreen({ order, method, deps }: PaymentStatusScreenProps) {
   const state = usePaymentStatusScreenState(order, method, deps);
   useBackOverride(true, state.openOrderPage);
+  const scrollUnder = useScrollUnderBar();
   const title = state.phase === 'checking' ? 'Verifying payment' : `Order #${state.order.number}`;
   return (
-    <View style={styles.page}>
+    <AppBarScope style={styles.page}>
       <AppBar
         title={title}
         actions={
@@ -67,7 +69,7 @@ export function PaymentStatusScreen({ order, method, deps }: PaymentStatusScreen
         }
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <ScrollView {...scrollUnder} contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
             <PhaseSwitcher phaseKey={state.phase}>
               <PhaseBody state={state} />
@@ -77,7 +79,7 @@ export function PaymentStatusScreen({ order, method, deps }: PaymentStatusScreen
           </View>
         </ScrollView>
       </SafeAreaView>
-    </View>
+    </AppBarScope>
   );
 }
 

@@ -1,6 +1,5 @@
-import * as Linking from 'expo-linking';
-
 import { copyToClipboard } from '@/ui/actions/clipboard';
+import { openUrl } from '@/ui/actions/open-url';
 
 /** A "tel" link of a dial code; "#" must be escaped or the dialler drops the rest. */
 export function ussdTelLink(code: string): string {
@@ -13,7 +12,7 @@ export function ussdTelLink(code: string): string {
  */
 export async function dialUssdCode(code: string, isShown: () => boolean = () => true): Promise<void> {
   try {
-    await Linking.openURL(ussdTelLink(code));
+    await openUrl(ussdTelLink(code));
     return;
   } catch {
     // no dialler: fall through to copying

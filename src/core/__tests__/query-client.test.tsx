@@ -47,6 +47,9 @@ describe('load state', () => {
   });
 
   test('"Try again" asks at once, not at the next scheduled retry', async () => {
+    // The minute-long retry pause runs on the test's clock: a real one would keep
+    // the test process alive for a minute after the run.
+    jest.useFakeTimers();
     const client = createQueryClient();
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
@@ -76,5 +79,6 @@ describe('load state', () => {
     expect(calls).toBe(2);
     expect(started[1] - started[0]).toBeLessThan(5_000);
     client.clear();
+    jest.useRealTimers();
   });
 });

@@ -18,6 +18,8 @@ export function memoryTokenStore(
       return store.value;
     },
     async write(token: string) {
+      // as the keystore: only a text can be stored, so "clearing" by writing null fails
+      if (typeof token !== 'string') throw new TypeError('Invalid value provided to the token store');
       store.value = token;
     },
     async remove() {

@@ -91,6 +91,35 @@ export const userProvider = createLazyStore<UserState>(buildUserState);
 
 export const useUser = <T>(pick: (state: UserState) => T): T => useStore(userProvider, pick);
 
+/** What "is someone signed in" can answer: not known yet, nobody, or a customer. */
+export type SignInState = 'loading' | 'guest' | 'customer';
+
+export function signInStateOf(state: UserState): SignInState {
+  if (state.status === 'loading') return 'loading';
+  return state.user !== null ? 'customer' : 'guest';
+}
+
+export const useSignInState = (): SignInState => useUser(signInStateOf);
+
+/**
+ * Who is signed in, once the load at start (or a reload) has settled. Known
+ * already: answered at once, so a caller's next step runs in the same turn.
+ */
+export function settledSignInState(): SignInState | Promise<SignInState> {
+  const state = signInStateOf(userProvider.getState());
+  return state === 'loading' ? afterLoad() : state;
+}
+
+async function afterLoad(): Promise<SignInState> {
+  let state = signInStateOf(userProvider.getState());
+  // a reload may start while waiting; each round waits for the latest load
+  for (let round = 0; state === 'loading' && round < 5; round++) {
+    await pendingLoad;
+    state = signInStateOf(userProvider.getState());
+  }
+  return state;
+}
+
 export function signedInUser(): UserProfile | null {
   return userProvider.getState().user;
 }

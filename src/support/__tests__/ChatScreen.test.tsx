@@ -11,7 +11,7 @@ import { chatConfigProvider } from '../chat-api';
 import { ChatScreen } from '../ChatScreen';
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 let env: FakeChatEnv;
 

@@ -375,7 +375,7 @@ describe('idle rules', () => {
     expect(botTexts(chat)).not.toContain(IDLE_PROMPT);
   });
 
-  test('a retried message clears the prompt state: after its reply the next step is a new prompt, not the close', async () => {
+  test('"Try again" after the prompt keeps it answered only by a new message: after the reply comes the close, not a new prompt', async () => {
     env.respond = (_b, attempt) =>
       attempt === 1 ? Promise.reject(apiError(403)) : { ok: true, text: 'Answer' };
     const chat = openChat();
@@ -387,9 +387,16 @@ describe('idle rules', () => {
     chat.retryMessage(failedAt);
     await jest.advanceTimersByTimeAsync(1000);
     expect(lastMessage(chat).text).toBe('Answer');
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(lastMessage(chat).text).toBe(IDLE_PROMPT);
+    expect(chat.current.prompted).toBe(true);
+    // the close is due 120 s after the reply, which came within that second
+    await jest.advanceTimersByTimeAsync(119_000);
+    expect(botTexts(chat).filter((t) => t === IDLE_PROMPT)).toHaveLength(1);
     expect(chat.current.ended).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(lastMessage(chat).text).toBe(CLOSING);
+
+    chat.sendChatMessage('one more thing');
+    expect(chat.current.prompted).toBe(false);
   });
 
   test('a goodbye reply stops the idle rules until the customer writes again', async () => {
@@ -464,6 +471,17 @@ describe('language in the chat', () => {
     expect(chat.current.lang).toBe('bn');
     expect(lastMessage(chat).text).toBe('জি স্যার, এখন থেকে বাংলায় বলছি।');
     expect(chat.store.getState().chips[0]).toBe('প্রোডাক্টগুলো দেখান');
+  });
+
+  test.each([
+    ['please reply in english', 'en', "Certainly, sir, I'll continue in English."],
+    ['bangla please', 'bn', 'জি স্যার, এখন থেকে বাংলায় বলছি।'],
+  ])('%p switches to %p and confirms in it', (text, lang, confirmation) => {
+    const chat = openChat();
+    chat.sendChatMessage(text);
+    expect(chat.current.lang).toBe(lang);
+    expect(lastMessage(chat)).toMatchObject({ mine: false, text: confirmation });
+    expect(env.posts).toHaveLength(0);
   });
 
   test('"switch language" shows the greeting with the buttons, clears the chips, keeps the language', () => {

@@ -55,9 +55,24 @@ describe('product links', () => {
     expect(act(link(PRODUCT_URL), about42)).toEqual({ kind: 'external', url: PRODUCT_URL });
   });
 
-  test('a product slug is not taken for a policy page', () => {
-    const url = 'https://shop.example.com/product/terms-of-privacy-refund-kit/';
-    expect(act(link(url))).toEqual({ kind: 'external', url });
+  // The rows are tried in order: the product row needs a known id, so without one
+  // a product path still reaches the policy rows.
+  test.each([
+    ['https://shop.example.com/product/refund-guide/', '/page/refund'],
+    ['https://shop.example.com/product/privacy-and-terms/', '/page/privacy'],
+    ['/product/terms-of-sale/', '/page/terms'],
+  ])('%s without a known product opens %s', (url, path) => {
+    expect(act(link(url))).toEqual({ kind: 'push', path });
+  });
+
+  test('with a known product the product row comes first', () => {
+    const url = 'https://shop.example.com/product/refund-guide/';
+    const card = chatMessage({
+      mine: false,
+      text: '',
+      products: [{ ...withCard.products[0], url }],
+    });
+    expect(act(link(url), card)).toEqual({ kind: 'push', path: '/product/42' });
   });
 });
 

@@ -1,7 +1,7 @@
-import * as Linking from 'expo-linking';
-
 import { configProvider } from '@/core/config/config-queries';
 import { queryClient } from '@/core/query/query-client';
+
+import { openUrl } from './open-url';
 
 // Links come from server data (HTML, banners, chat replies). Only these leave the
 // app; "intent:", "file:", "javascript:" and every other scheme are ignored.
@@ -19,6 +19,24 @@ function shopMessengerLink(): string {
 }
 
 /**
+ * A web address whose host is what it looks like: the URL parser accepts it (so
+ * the port is a valid one), it names a host, and it carries no user-info, which
+ * would let "https://shop.example@evil.example/" pass for the shop. Backslashes
+ * read as slashes for some parsers and not for others, so none may appear.
+ */
+function isPlainWebAddress(url: string, rest: string): boolean {
+  if (!rest.startsWith('//') || rest.includes('\\')) return false;
+  const authority = /^\/\/([^/?#]*)/.exec(rest)?.[1] ?? '';
+  if (authority === '' || authority.includes('@')) return false;
+  try {
+    const parsed = new URL(url);
+    return parsed.hostname !== '' && parsed.username === '' && parsed.password === '';
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The address to open, or null when it must not leave the app. `messengerLink`
  * is the shop's messenger link: an address that starts with it may use the
  * messenger's own scheme.
@@ -29,7 +47,7 @@ export function safeExternalUrl(text: string, messengerLink = shopMessengerLink(
   const scheme = SCHEME.exec(url)?.[1].toLowerCase();
   if (!scheme) return null;
   const rest = url.slice(scheme.length + 1);
-  if (scheme === 'http' || scheme === 'https') return /^\/\/[^\s/?#@]+/.test(rest) ? url : null;
+  if (scheme === 'http' || scheme === 'https') return isPlainWebAddress(url, rest) ? url : null;
   if (OPEN_SCHEMES.has(scheme)) return rest.length > 0 ? url : null;
   if (MESSENGER_SCHEMES.has(scheme) && messengerLink !== '' && url.startsWith(messengerLink)) return url;
   return null;
@@ -43,7 +61,7 @@ export async function openExternalLink(text: string): Promise<boolean> {
   const url = safeExternalUrl(text);
   if (url === null) return false;
   try {
-    await Linking.openURL(url);
+    await openUrl(url);
     return true;
   } catch {
     // the platform had no app for it

@@ -1,6 +1,5 @@
-import * as Linking from 'expo-linking';
-
 import { safeExternalUrl } from './links';
+import { openUrl } from './open-url';
 import { showSnack } from './snack';
 
 export const MESSENGER_FAILED = 'Could not open WhatsApp. Please contact us from the Account tab.';
@@ -17,7 +16,7 @@ export async function openMessengerChat(link: string, text: string): Promise<voi
     const url = safeExternalUrl(withChatText(trimmed, text), trimmed);
     if (url !== null) {
       try {
-        await Linking.openURL(url);
+        await openUrl(url);
         return;
       } catch {
         // falls through to the notice

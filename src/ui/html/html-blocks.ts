@@ -1,4 +1,6 @@
-import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+import type { DefaultTreeAdapterTypes } from 'parse5';
+
+import { parseHtml } from './parse-html';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type ChildNode = DefaultTreeAdapterTypes.ChildNode;
@@ -72,6 +74,11 @@ const CONTAINERS = new Set([
 
 const WHITE_SPACE = /[ \t\r\n\f]+/g;
 
+// Real descriptions nest a handful of levels. Below this depth an element's text
+// is kept as plain text, so deep markup cannot exhaust the stack (Hermes' is
+// smaller than a desktop engine's).
+export const MAX_HTML_DEPTH = 32;
+
 function isElement(node: Node): node is Element {
   return 'tagName' in node;
 }
@@ -94,29 +101,34 @@ export function resolveShopUrl(url: string, base: string): string {
 
 /** What a reader sees of an element: its text, without dropped elements. */
 function visibleText(el: Element): string {
+  // An explicit stack: the shop's markup may nest deeper than the JS stack allows.
   let out = '';
-  const walk = (nodes: ChildNode[]) => {
-    for (const node of nodes) {
-      if (isText(node)) out += node.value;
-      else if (isElement(node)) {
-        if (DROPPED.has(node.tagName)) continue;
-        if (node.tagName === 'br') out += ' ';
-        else walk(node.childNodes);
-      }
+  const stack: ChildNode[] = [...el.childNodes].reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (isText(node)) out += node.value;
+    else if (isElement(node) && !DROPPED.has(node.tagName)) {
+      if (node.tagName === 'br') out += ' ';
+      else for (let i = node.childNodes.length - 1; i >= 0; i--) stack.push(node.childNodes[i]);
     }
-  };
-  walk(el.childNodes);
+  }
   return out;
 }
 
 function firstImage(el: Element): Element | null {
-  for (const node of el.childNodes) {
+  const stack: ChildNode[] = [...el.childNodes].reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
     if (!isElement(node) || DROPPED.has(node.tagName)) continue;
     if (node.tagName === 'img') return node;
-    const inner = firstImage(node);
-    if (inner) return inner;
+    for (let i = node.childNodes.length - 1; i >= 0; i--) stack.push(node.childNodes[i]);
   }
   return null;
+}
+
+/** An element's whole text as one span, for markup nested too deep to walk. */
+function flatSpan(el: Element, style: InlineStyle, link: string | null): HtmlSpan {
+  return { text: visibleText(el).replace(WHITE_SPACE, ' '), bold: style.bold, italic: style.italic, link };
 }
 
 function positive(text: string): number | null {
@@ -130,7 +142,7 @@ class BlockBuilder {
 
   constructor(private readonly base: string) {}
 
-  walkBlocks(nodes: ChildNode[]): void {
+  walkBlocks(nodes: ChildNode[], depth = 0): void {
     for (const node of nodes) {
       if (isText(node)) {
         this.pending.push(node);
@@ -163,7 +175,8 @@ class BlockBuilder {
         this.picture(node);
       } else if (CONTAINERS.has(tag)) {
         this.flush();
-        this.walkBlocks(node.childNodes);
+        if (depth < MAX_HTML_DEPTH) this.walkBlocks(node.childNodes, depth + 1);
+        else this.paragraph([flatSpan(node, PLAIN, null)]);
       } else {
         // br included: the inline walk turns it into a line break of this paragraph
         this.pending.push(node);
@@ -197,6 +210,17 @@ class BlockBuilder {
 
   private inline(nodes: ChildNode[], style: InlineStyle, link: string | null): HtmlSpan[] {
     const out: HtmlSpan[] = [];
+    this.inlineInto(out, nodes, style, link, 0);
+    return out;
+  }
+
+  private inlineInto(
+    out: HtmlSpan[],
+    nodes: ChildNode[],
+    style: InlineStyle,
+    link: string | null,
+    depth: number,
+  ): void {
     for (const node of nodes) {
       if (isText(node)) {
         const text = node.value.replace(WHITE_SPACE, ' ');
@@ -206,19 +230,19 @@ class BlockBuilder {
       if (!isElement(node)) continue;
       const tag = node.tagName;
       if (tag === 'img' || DROPPED.has(tag)) continue;
-      if (tag === 'br') out.push({ text: '\n', bold: style.bold, italic: style.italic, link });
-      else if (tag === 'strong' || tag === 'b')
-        out.push(...this.inline(node.childNodes, { ...style, bold: true }, link));
-      else if (tag === 'em' || tag === 'i')
-        out.push(...this.inline(node.childNodes, { ...style, italic: true }, link));
-      else if (tag === 'a') {
-        const href = node.attrs.some((a) => a.name === 'href')
-          ? resolveShopUrl(attr(node, 'href'), this.base)
-          : link;
-        out.push(...this.inline(node.childNodes, style, href));
-      } else out.push(...this.inline(node.childNodes, style, link));
+      if (tag === 'br') {
+        out.push({ text: '\n', bold: style.bold, italic: style.italic, link });
+        continue;
+      }
+      let inner = style;
+      let innerLink = link;
+      if (tag === 'strong' || tag === 'b') inner = { ...style, bold: true };
+      else if (tag === 'em' || tag === 'i') inner = { ...style, italic: true };
+      else if (tag === 'a' && node.attrs.some((a) => a.name === 'href'))
+        innerLink = resolveShopUrl(attr(node, 'href'), this.base);
+      if (depth < MAX_HTML_DEPTH) this.inlineInto(out, node.childNodes, inner, innerLink, depth + 1);
+      else out.push(flatSpan(node, inner, innerLink));
     }
-    return out;
   }
 }
 
@@ -232,12 +256,10 @@ export function tidySpans(spans: readonly HtmlSpan[]): HtmlSpan[] {
   let lineStart = true;
   let afterSpace = false;
   const trimLast = () => {
-    const last = out[out.length - 1];
-    if (!last || last.text === '\n') return;
-    last.text = last.text.replace(/ $/, '');
-    if (last.text === '') {
+    for (let last = out[out.length - 1]; last && last.text !== '\n'; last = out[out.length - 1]) {
+      last.text = last.text.replace(/ $/, '');
+      if (last.text !== '') return;
       out.pop();
-      trimLast();
     }
   };
   for (const span of spans) {
@@ -261,7 +283,7 @@ export function tidySpans(spans: readonly HtmlSpan[]): HtmlSpan[] {
 
 /** The blocks of an HTML text; `base` is the site that root-relative addresses belong to. */
 export function htmlBlocks(html: string, base = ''): HtmlBlock[] {
-  const document = parse(html);
+  const document = parseHtml(html);
   const root = document.childNodes.find((n): n is Element => isElement(n) && n.tagName === 'html');
   const body = root?.childNodes.find((n): n is Element => isElement(n) && n.tagName === 'body');
   if (!body) return [];

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScrollUnderBar } from '@/ui/app-bar-scroll';
 import { colors } from '@/ui/theme';
 
 /** Height of the empty or error block in a list page, so pulling to refresh still works. */
@@ -24,8 +25,10 @@ export const ScrollableStateBox = memo(function ScrollableStateBox({
   refreshing = false,
   onRefresh,
 }: ScrollableStateBoxProps) {
+  const scrollUnder = useScrollUnderBar();
   return (
     <ScrollView
+      {...scrollUnder}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
       refreshControl={

@@ -1,24 +1,8 @@
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-} from '@expo-google-fonts/inter';
-import {
-  Jost_400Regular,
-  Jost_500Medium,
-  Jost_600SemiBold,
-  Jost_700Bold,
-  Jost_800ExtraBold,
-} from '@expo-google-fonts/jost';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { SplashScreen, Stack, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/query/query-client';
@@ -26,30 +10,15 @@ import { startApp } from '@/core/startup/main';
 import { runRootStartup } from '@/core/startup/root-startup';
 import { colors } from '@/ui/theme';
 
+import { GestureRoot } from './GestureRoot';
 import { OverlayHost } from './OverlayHost';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const FONTS = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  Jost_400Regular,
-  Jost_500Medium,
-  Jost_600SemiBold,
-  Jost_700Bold,
-  Jost_800ExtraBold,
-};
-
-// A font that fails or hangs must never hold the app on its splash.
-const FONT_GRACE_MS = 2500;
-
+// The first frame waits for the preferences and the token only. Fonts never hold it:
+// Android has them embedded at build time, the web links them with swap (public/fonts).
 function useStartupReady(): boolean {
-  const [fontsLoaded, fontError] = useFonts(FONTS);
   const [started, setStarted] = useState(false);
-  const [fontGraceOver, setFontGraceOver] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -57,14 +26,12 @@ function useStartupReady(): boolean {
       () => alive && setStarted(true),
       () => alive && setStarted(true),
     );
-    const timer = setTimeout(() => alive && setFontGraceOver(true), FONT_GRACE_MS);
     return () => {
       alive = false;
-      clearTimeout(timer);
     };
   }, []);
 
-  return started && (fontsLoaded || fontError !== null || fontGraceOver);
+  return started;
 }
 
 function RootStartup() {
@@ -83,7 +50,7 @@ export function AppRoot() {
   if (!ready) return <View style={styles.splash} />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <StatusBar style="dark" />
@@ -98,7 +65,7 @@ export function AppRoot() {
           <OverlayHost />
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

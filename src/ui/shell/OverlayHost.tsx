@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { SnackHost } from '@/ui/actions/SnackHost';
 import { DialogHost } from '@/ui/dialog/DialogHost';
-import { SheetHost } from '@/ui/sheet/SheetHost';
+
+import { LazySheetHost } from './LazySheetHost';
 
 /**
  * Everything drawn above every screen, sheets and dialogs included: the notice
@@ -12,7 +13,7 @@ import { SheetHost } from '@/ui/sheet/SheetHost';
 export function OverlayHost() {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <SheetHost />
+      <LazySheetHost />
       <DialogHost />
       <SnackHost />
     </View>

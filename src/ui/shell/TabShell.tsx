@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { memo } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/ui/AppText';
+import CommunityIcons from '@/ui/icons/CommunityIcons';
 import { components } from '@/ui/theme';
 
 import { CartBadge } from './CartBadge';
@@ -72,7 +72,7 @@ const TabBar = memo(function TabBar({ state, navigation }: BottomTabBarProps) {
             testID={`tab-${tab.label}`}
           >
             <View style={[styles.indicator, selected && styles.indicatorOn]}>
-              <MaterialCommunityIcons
+              <CommunityIcons
                 name={selected ? tab.selectedIcon : tab.icon}
                 size={bar.iconSize}
                 color={color}

@@ -250,6 +250,29 @@ describe('code step', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  // The platform applies a field's own length limit to a paste before the app sees it.
+  const paste = (label: string, text: string) => {
+    const field = screen.getByLabelText(label);
+    const limit = typeof field.props.maxLength === 'number' ? field.props.maxLength : text.length;
+    fireEvent.changeText(field, text.slice(0, limit));
+  };
+
+  test.each([
+    ['123 456', '123456'],
+    ['Your code is 123456', '123456'],
+    ['12-34-56', '123456'],
+    [' 654321 \n', '654321'],
+    ['1234567', '123456'],
+  ])('pasting %p confirms with %p', async (pasted, sent) => {
+    twoStepShop();
+    renderScreen();
+    await signInAs('nusrat', 'demo1234');
+    await screen.findByText('Enter the sign-in code');
+    paste('Code', pasted);
+    await waitFor(() => expect(snack()?.message).toBe('Welcome, Nusrat!'));
+    expect(api.sent('/app/login/code').map((r) => (r.body as { code: string }).code)).toEqual([sent]);
+  });
+
   test.each([
     [
       'its message',

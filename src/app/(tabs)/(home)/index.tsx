@@ -1,3 +1,5 @@
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
 
 export default HomeScreen;
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';

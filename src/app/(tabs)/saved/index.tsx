@@ -3,3 +3,5 @@ import { SavedScreen } from '@/catalogue/saved/SavedScreen';
 export default function SavedRoute() {
   return <SavedScreen />;
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';

@@ -10,3 +10,5 @@ export default function ShopRoute() {
     <ShopScreen key={shopLocation('/shop', params)} {...readShopParams(params, false)} isBrowse={false} />
   );
 }
+
+export { RouteErrorView as ErrorBoundary } from '@/ui/RouteErrorView';

@@ -49,7 +49,8 @@ jest.mock('expo-router', () => ({
 jest.mock('expo-image', () => ({
   Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
 }));
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null, MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('@/ui/icons/CommunityIcons', () => () => null);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { configProvider } from '@/core/config/config-queries';
 import type { ProductDetail } from '@/models/ProductDetail';
 import { AppText } from '@/ui/AppText';
+import CommunityIcons from '@/ui/icons/CommunityIcons';
 import { useTextScale } from '@/ui/text-scale';
 
 import { SectionCard } from '../SectionCard';
@@ -16,7 +17,7 @@ import { askAboutProduct, deliverySteps, walletNames } from './section-texts';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 /** A Material icon, or one only the community set draws (an outlined shield). */
-type RowIcon = IconName | { community: keyof typeof MaterialCommunityIcons.glyphMap };
+type RowIcon = IconName | { community: keyof typeof CommunityIcons.glyphMap };
 
 const ASSURANCES = ['Secure payment check', 'Delivery to account & e-mail', 'Friendly WhatsApp support'];
 
@@ -95,7 +96,7 @@ export const SupportLinkRow = memo(function SupportLinkRow({
         {typeof icon === 'string' ? (
           <MaterialIcons name={icon} size={20} color={color} />
         ) : (
-          <MaterialCommunityIcons name={icon.community} size={20} color={color} />
+          <CommunityIcons name={icon.community} size={20} color={color} />
         )}
       </View>
       <View style={styles.linkText}>

@@ -1,9 +1,8 @@
-import * as Linking from 'expo-linking';
-
 import type { AppConfig } from '@/core/config/AppConfig';
 import { asString } from '@/core/json/readers';
 import type { ProductDetail } from '@/models/ProductDetail';
 import { safeExternalUrl } from '@/ui/actions/links';
+import { openUrl } from '@/ui/actions/open-url';
 
 // The texts of the product page's lower sections, apart from their views.
 
@@ -127,7 +126,7 @@ export async function askAboutProduct(
   const safe = safeExternalUrl(url, link.trim().split('?')[0]);
   if (safe === null) return;
   try {
-    await Linking.openURL(safe);
+    await openUrl(safe);
   } catch {
     // nothing to show: no app took the link
   }

@@ -28,7 +28,7 @@ jest.mock('expo-router', () => ({
 jest.mock('expo-image', () => ({
   Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
 }));
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: Object.assign(() => null, { glyphMap: {} }) }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => Object.assign(() => null, { glyphMap: {} }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,

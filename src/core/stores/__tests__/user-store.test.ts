@@ -188,8 +188,12 @@ describe('sign-out', () => {
     await reloadUser();
     setUnreadCount(4);
     api.on('POST /app/logout', 'offline');
+    const removed = jest.spyOn(api.tokenStore, 'remove');
 
     await signOut('push-1');
+
+    // removed from the keystore, not overwritten: the old token must not survive a restart
+    expect(removed).toHaveBeenCalledTimes(1);
 
     expect(user()).toMatchObject({ status: 'ready', user: null });
     expect(api.client.token).toBeNull();

@@ -45,6 +45,17 @@ describe('openExternalLink', () => {
     ['https:///path', false],
     ['mailto:', false],
     ['https://corvana.test/\nhttps://x', false],
+    // the host is what a reader takes it for, or the link stays in the app
+    ['https://shop.example@evil.example/', false],
+    ['https://user:pw@shop.example/', false],
+    ['https://@shop.example/', false],
+    ['https://shop.example\\@evil.example/', false],
+    ['https://shop.example:8443/pay', true],
+    ['https://shop.example:99999/', false],
+    ['https://shop.example:80a/', false],
+    ['https://shop.example:/x', true],
+    ['https://[::1]:8080/', true],
+    ['https://exa mple.com/', false],
   ])('%p opens: %p', async (url, opens) => {
     expect(await openExternalLink(url)).toBe(opens);
     expect(openURL).toHaveBeenCalledTimes(opens ? 1 : 0);

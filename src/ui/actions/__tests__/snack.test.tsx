@@ -20,7 +20,7 @@ jest.mock(
 );
 
 // The icon font loads asynchronously; a plain stand-in keeps the renders in step.
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const shown = () => snackProvider.getState().current;
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { FaqList, nextExpandedIndex } from '../FaqList';
@@ -8,7 +8,19 @@ jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('expo-image', () => ({
   Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
 }));
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+// Folding runs on animation frames: the clock is the test's, and every fold has
+// ended (its content gone) before the next test starts.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+  jest.useRealTimers();
+});
 
 const ITEMS = [
   { q: 'How do I pay?', a: 'With bKash, Nagad or Rocket.' },

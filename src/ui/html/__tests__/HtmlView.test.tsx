@@ -11,7 +11,7 @@ jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('expo-image', () => ({
   Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
 }));
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 beforeEach(() => jest.mocked(Linking.openURL).mockClear());
 

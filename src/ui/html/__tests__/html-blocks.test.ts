@@ -1,4 +1,4 @@
-import { htmlBlocks, type HtmlBlock, type HtmlSpan } from '../html-blocks';
+import { htmlBlocks, MAX_HTML_DEPTH, type HtmlBlock, type HtmlSpan } from '../html-blocks';
 import { isRichDescription, stripHtml } from '../strip-html';
 
 const BASE = 'https://shop.test';
@@ -104,6 +104,51 @@ describe('htmlBlocks', () => {
     ['comments are ignored', '<p>a<!-- hidden -->b</p>', ['p:ab']],
   ])('%s', (_name, html, expected) => {
     expect(sketchOf(html)).toEqual(expected);
+  });
+
+  test('a description as the shop writes it: new lines between blocks, every heading, containers, pictures', () => {
+    const html = `<!-- wp:group -->
+<h3>What you get</h3>
+
+<p>A <strong>fast</strong> theme.</p>
+<section>
+  <h5>Setup</h5>
+  <blockquote>
+    <p>Loved it, <em>truly</em>.</p>
+  </blockquote>
+</section>
+<h6>Notes</h6>
+<p><a href="//cdn.shop.test/full.png"><img src="//cdn.shop.test/small.png" width="600"></a></p>
+<p><img src="/media/wide.png" width="800"></p>
+<h1>Big</h1>
+`;
+    expect(sketchOf(html)).toEqual([
+      'h:What you get',
+      'p:A *fast* theme.',
+      'h:Setup',
+      'p:Loved it, _truly_.',
+      'h:Notes',
+      'img:https://cdn.shop.test/small.png',
+      'img:https://shop.test/media/wide.png',
+      'H:Big',
+    ]);
+  });
+
+  // Hermes' stack is far smaller than Node's: the walk must not grow with the markup.
+  test.each([
+    ['blocks', '<div>', '</div>'],
+    ['inline markup', '<span>', '</span>'],
+    ['both', '<section><b>', '</b></section>'],
+  ])('markup nested 20,000 deep (%s) keeps its text as one paragraph', (_name, open, close) => {
+    const html = `${open.repeat(20_000)}deep   text${close.repeat(20_000)}<p>after</p>`;
+    const blocks = htmlBlocks(html, BASE);
+    expect(blocks.map(sketch).map((t) => t.replace(/\*/g, ''))).toEqual(['p:deep text', 'p:after']);
+  });
+
+  test('markup within the depth limit keeps its blocks and styles', () => {
+    const depth = MAX_HTML_DEPTH - 2;
+    const html = `${'<div>'.repeat(depth)}<h2>Title</h2><p><b>${'<span>'.repeat(depth)}bold${'</span>'.repeat(depth)}</b></p>${'</div>'.repeat(depth)}`;
+    expect(sketchOf(html)).toEqual(['H:Title', 'p:*bold*']);
   });
 
   test('a link span carries the address the tap opens; plain spans carry none', () => {

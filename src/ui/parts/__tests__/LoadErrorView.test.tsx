@@ -5,15 +5,12 @@ import { ApiError, OFFLINE_MESSAGE } from '@/core/api/ApiError';
 import { EmptyStateView } from '../EmptyStateView';
 import { LoadErrorView } from '../LoadErrorView';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createElement } = require('react') as typeof import('react');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { View } = require('react-native') as typeof import('react-native');
-  return {
-    MaterialIcons: ({ name }: { name: string }) =>
-      createElement(View, { testID: 'icon', accessibilityHint: name }),
-  };
+  return ({ name }: { name: string }) => createElement(View, { testID: 'icon', accessibilityHint: name });
 });
 
 // An ApiError made by a second copy of the module: not `instanceof`, but branded.

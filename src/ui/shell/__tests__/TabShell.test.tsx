@@ -3,7 +3,11 @@ import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing
 import { View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { ROUTE_ERROR_TITLE, RouteErrorView } from '@/ui/RouteErrorView';
 import { TabShell } from '@/ui/shell/TabShell';
+
+// the icon font loads after the first render; nothing here looks at the glyphs
+jest.mock('@/ui/icons/CommunityIcons', () => () => null);
 
 // The real shell over stand-in pages: what the tab bar and back do to the route.
 function TabStack() {
@@ -24,6 +28,12 @@ function Page({ name }: { name: string }) {
 
 const stackOf = { default: TabStack, unstable_settings: { initialRouteName: 'index' } };
 
+let shopFails = false;
+function ShopPage() {
+  if (shopFails) throw new Error('a page that cannot be drawn');
+  return <Page name="Shop" />;
+}
+
 function renderShell(initialUrl: string) {
   return renderRouter(
     {
@@ -32,7 +42,7 @@ function renderShell(initialUrl: string) {
       '(tabs)/(home)/_layout': stackOf,
       '(tabs)/(home)/index': () => <Page name="Home" />,
       '(tabs)/shop/_layout': stackOf,
-      '(tabs)/shop/index': () => <Page name="Shop" />,
+      '(tabs)/shop/index': { default: ShopPage, ErrorBoundary: RouteErrorView },
       '(tabs)/shop/more': () => <Page name="More" />,
       '(tabs)/cart/_layout': stackOf,
       '(tabs)/cart/index': () => <Page name="Cart" />,
@@ -100,5 +110,32 @@ describe('tab shell', () => {
     expect(router.getPathname()).toBe('/orders');
     testRouter.back();
     expect(router.getPathname()).toBe('/account');
+  });
+});
+
+describe('a page that fails to draw', () => {
+  afterEach(() => {
+    shopFails = false;
+  });
+
+  test('shows the error view in its place; the tab bar still works and "Try again" draws it anew', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    shopFails = true;
+    const router = renderShell('/shop');
+    expect(screen.getByText(ROUTE_ERROR_TITLE)).toBeTruthy();
+    // the tab bar is the way out of a tab's first page
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
+
+    tapTab('Account');
+    expect(router.getPathname()).toBe('/account');
+    expect(screen.getByText('Account page')).toBeTruthy();
+
+    tapTab('Shop');
+    shopFails = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Shop page')).toBeTruthy();
+    expect(screen.queryByText(ROUTE_ERROR_TITLE)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
@@ -27,10 +27,8 @@ jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('expo-image', () => ({
   Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
 }));
-jest.mock('@expo/vector-icons', () => ({
-  MaterialIcons: Object.assign(() => null, { glyphMap: {} }),
-  MaterialCommunityIcons: Object.assign(() => null, { glyphMap: {} }),
-}));
+jest.mock('@expo/vector-icons/MaterialIcons', () => Object.assign(() => null, { glyphMap: {} }));
+jest.mock('@/ui/icons/CommunityIcons', () => Object.assign(() => null, { glyphMap: {} }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
@@ -226,7 +224,13 @@ describe('TrustGrid and DeliverySupportSection', () => {
 });
 
 describe('FaqSection', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   test('numbered from 01, the first answer open and the others folded until tapped', () => {
+    // the fold runs on animation frames, on the test's clock
+    jest.useFakeTimers();
     renderWith(
       <FaqSection
         items={[
@@ -242,6 +246,10 @@ describe('FaqSection', () => {
     fireEvent.press(screen.getByText('Can I use it on a client site?'));
     expect(screen.getByText('With the agency plan.')).toBeTruthy();
     expect(screen.getByText('Yes, for a year.')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('With the agency plan.')).toBeTruthy();
   });
 });
 

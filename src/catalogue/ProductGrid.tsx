@@ -2,11 +2,12 @@ import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ProductCard } from '@/catalogue/ProductCard';
 import type { ProductSummary } from '@/models/ProductSummary';
+import { SkeletonBox } from '@/ui/parts';
+import { useTextScale } from '@/ui/text-scale';
 
-import { SkeletonBox } from './parts';
-import { useTextScale } from './text-scale';
+import { GRID_CELL } from './grid-cell';
+import { ProductCard } from './ProductCard';
 
 export const GRID_INSET = 16;
 export const GRID_GAP = 12;
@@ -134,6 +135,7 @@ export function ProductGrid({ items, empty, ...listProps }: ProductGridProps) {
       ListEmptyComponent={empty}
       extraData={metrics}
       drawDistance={metrics.tileHeight * 2}
+      CellRendererComponent={GRID_CELL}
       alwaysBounceVertical
       {...listProps}
     />

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { productJson, renderWithClient } from '@/catalogue/__fixtures__/render';
 import { ApiClient } from '@/core/api/ApiClient';
@@ -18,7 +18,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('expo-image', () => ({
   Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
 }));
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 // The list measures a 400 x 900 window with 100 px rows, as on a phone.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual<Record<string, unknown>>(
@@ -72,8 +72,19 @@ describe('grid measures', () => {
 });
 
 describe('ProductGrid', () => {
-  beforeEach(() => installFakeApi(null));
-  afterEach(() => ApiClient.setInstance(null));
+  // The list lays out over a few frames; they run on the test's clock, inside act,
+  // so a late layout never lands after the test has moved on.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    installFakeApi(null);
+  });
+  afterEach(() => {
+    act(() => {
+      jest.advanceTimersByTime(500);
+    });
+    jest.useRealTimers();
+    ApiClient.setInstance(null);
+  });
 
   test('an empty list builds no card and shows what the screen gives instead', () => {
     const { AppText } = jest.requireActual<typeof import('@/ui/AppText')>('@/ui/AppText');

@@ -1,0 +1,2 @@
+// Native lists place their rows as FlashList does.
+export const GRID_CELL = undefined;
