@@ -123,6 +123,10 @@ test('a daily offer shows once and not again on a reload the same day; a new ver
   };
   await shopCall(baseUrl, '/__test/offer', { offer });
   const page = await newPage();
+  // A zone where the phone's date is not the UTC date right now, so "today" must be the local one.
+  const zone = new Date().getUTCHours() < 12 ? 'Etc/GMT+12' : 'Pacific/Kiritimati';
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: zone });
   await page.goto(`${baseUrl}/`);
   await page.getByTestId('offer-popup').waitFor({ timeout: 30_000 });
   await page.getByText('Weekend deal').waitFor();
@@ -134,6 +138,7 @@ test('a daily offer shows once and not again on a reload the same day; a new ver
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
+  assert.notEqual(today, await page.evaluate(() => new Date().toISOString().slice(0, 10)));
   assert.deepEqual(stored, ['5', today]);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByTestId('offer-popup').waitFor({ state: 'detached' });

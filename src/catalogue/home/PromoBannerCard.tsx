@@ -26,7 +26,7 @@ import { withAlpha } from './home-colors';
 
 const WHITE = '#FFFFFF';
 
-function BannerGlow({ diameter, colour, opacity }: { diameter: number; colour: string; opacity: number }) {
+export function BannerGlow({ diameter, colour, opacity }: { diameter: number; colour: string; opacity: number }) {
   const r = diameter / 2;
   // Gradient ids are page-wide on the web: each glow needs its own.
   const id = `glow${useId().replace(/[^a-zA-Z0-9]/g, '')}`;

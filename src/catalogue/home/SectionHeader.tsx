@@ -22,6 +22,8 @@ export interface SectionHeaderProps {
   /** Without it no action shows, whatever the label says. */
   onAction?: () => void;
   actionLabel?: string;
+  /** "link" for an action that opens a page, "button" for one that acts in place ("Clear"). */
+  actionRole?: 'link' | 'button';
   testID?: string;
 }
 
@@ -34,6 +36,7 @@ export const SectionHeader = memo(function SectionHeader({
   badge = '',
   onAction,
   actionLabel = 'See all',
+  actionRole = 'link',
   testID,
 }: SectionHeaderProps) {
   const scale = useTextScale();
@@ -79,7 +82,7 @@ export const SectionHeader = memo(function SectionHeader({
       {onAction ? (
         <Pressable
           onPress={onAction}
-          accessibilityRole="link"
+          accessibilityRole={actionRole}
           accessibilityLabel={`${actionLabel}: ${title}`}
           hitSlop={6}
           style={styles.action}

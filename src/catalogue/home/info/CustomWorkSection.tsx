@@ -12,6 +12,7 @@ import { PressScale } from '@/ui/parts';
 import { colors } from '@/ui/theme';
 
 import type { LaravelCategory } from '../home-model';
+import { BannerGlow } from '../PromoBannerCard';
 
 import { resellerLink, withChatTextIfMessenger } from './messenger-link';
 
@@ -122,7 +123,9 @@ export const CustomWorkSection = memo(function CustomWorkSection({
             end={{ x: 1, y: 1 }}
             style={styles.hero}
           >
-            <View style={styles.glow} accessible={false} />
+            <View style={styles.glow} pointerEvents="none">
+              <BannerGlow diameter={160} colour="#0EA5E9" opacity={0.35} />
+            </View>
             <View style={styles.heroText}>
               <View style={styles.pill}>
                 <AppText size={10} weight="800" color="#93C5FD" style={styles.pillText}>
@@ -208,15 +211,7 @@ const styles = StyleSheet.create({
     paddingRight: 14,
     overflow: 'hidden',
   },
-  glow: {
-    position: 'absolute',
-    width: 160,
-    height: 160,
-    borderRadius: 80,
-    top: -50,
-    right: -40,
-    backgroundColor: 'rgba(14,165,233,0.2)',
-  },
+  glow: { position: 'absolute', top: -50, right: -40 },
   heroText: { flex: 1 },
   pill: {
     alignSelf: 'flex-start',

@@ -70,6 +70,7 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
         icon="history"
         colour="#334155"
         actionLabel="Clear"
+        actionRole="button"
         onAction={clearRecentlyViewed}
       />
       <HorizontalRow

@@ -172,7 +172,8 @@ describe('RecentlyViewedStrip', () => {
     expect(screen.queryByText('Recently viewed')).toBeNull();
     act(() => recordViewed({ json: productJson(101) }));
     expect(screen.getByText('Product 101')).toBeTruthy();
-    fireEvent.press(screen.getByText('Clear'));
+    // It acts in place, so it is a button, not a link.
+    fireEvent.press(screen.getByRole('button', { name: 'Clear: Recently viewed' }));
     expect(screen.queryByText('Recently viewed')).toBeNull();
     await preferences().flush();
     expect(preferences().getString('recent_products')).toBeNull();

@@ -249,6 +249,19 @@ describe('OfferPopupHost', () => {
     expect(prefs()).toEqual({ ver: 2, day: '2026-12-26' });
   });
 
+  test('tapping the code copies it and leaves the popup open', async () => {
+    renderHost(new AppConfig({ offer }));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy code EID25' }));
+    });
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('EID25');
+    expect(screen.getByTestId('offer-popup')).toBeTruthy();
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
   test('the main button closes the popup, then opens the product', async () => {
     renderHost(new AppConfig({ offer }));
     await act(async () => {
