@@ -240,6 +240,9 @@ describe('section tabs', () => {
     await act(async () => mockTimings.splice(0).forEach((done) => done(true)));
     scrollTo(1300);
     expect(selectedTab()).toBe(0);
+    // The layouts above start the lists' 50 ms cell batching; let it land inside act
+    // rather than during clean-up.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
   });
 });
 
