@@ -214,7 +214,7 @@ test('links with an unknown sort or a product id below 1 are read safely, and th
   await cards(page).first().waitFor();
   const [query] = await productRequests();
   assert.deepEqual(Object.fromEntries(query), { page: '1' });
-  assert.equal(await page.getByTestId('sort-chip-Newest').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('sort-chip-Newest').getAttribute('aria-pressed'), 'true');
 
   const search = page.getByLabel('Search products');
   await search.focus();
