@@ -21,6 +21,7 @@ test('the Account tab: counts, downloads, a released website, notifications read
   const session = await signInPage(page, baseUrl);
   const me = session.user;
   await page.goto(baseUrl);
+  await page.getByTestId('home-bell-badge').waitFor();
   await page.getByRole('tablist').getByRole('tab', { name: 'Account' }).click();
 
   const header = page.getByTestId('account-user-header');
@@ -63,6 +64,12 @@ test('the Account tab: counts, downloads, a released website, notifications read
   await header.waitFor();
   await page.getByLabel('Notifications', { exact: true }).waitFor();
   assert.equal(await badge.count(), 0);
+  // the Home tab's bell follows the same count
+  await page.getByRole('tablist').getByRole('tab', { name: 'Home' }).click();
+  await page.getByTestId('home-bell').waitFor();
+  await page.getByTestId('home-bell-badge').waitFor({ state: 'detached' });
+  await page.getByRole('tablist').getByRole('tab', { name: 'Account' }).click();
+  await header.waitFor();
 
   await page.getByLabel('Sign out', { exact: true }).click();
   await page.getByText('Your cart stays on this phone.').waitFor();
