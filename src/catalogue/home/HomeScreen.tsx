@@ -89,6 +89,7 @@ export const HomeScreen = memo(function HomeScreen() {
   // was a reload: the error replaces the page it could not renew.
   const error = home.status === 'error' ? home.error : home.failureReason;
 
+  // One indicator for every state; it starts at the app bar's lower edge.
   const refreshControl = (
     <RefreshControl
       refreshing={refreshing}
@@ -125,8 +126,7 @@ export const HomeScreen = memo(function HomeScreen() {
           getItemType={rowKey}
           renderItem={renderRow}
           ListFooterComponent={Footer}
-          refreshing={refreshing}
-          onRefresh={onPull}
+          refreshControl={refreshControl}
           onScroll={onScroll}
           scrollEventThrottle={100}
           alwaysBounceVertical
