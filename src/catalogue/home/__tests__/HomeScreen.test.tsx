@@ -115,7 +115,7 @@ describe('home screen', () => {
     client.setQueryDefaults(['home'], { retry: 1, retryDelay: 0 });
     const retry = deferred<Reply>();
     let calls = 0;
-    shop(() => {
+    shop({ json: HOME }).on('GET /app/home', () => {
       calls += 1;
       if (calls === 1) return { json: HOME };
       return calls === 2 ? { status: 503, json: { code: 'down', message: 'Down' } } : retry.promise;
