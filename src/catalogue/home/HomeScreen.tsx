@@ -85,10 +85,11 @@ export const HomeScreen = memo(function HomeScreen() {
 
   const page = home.data ? homePageOf(home.data) : null;
   const rows = useMemo(() => (page ? buildHomeSections(page, config) : []), [page, config]);
-  // A failed first load shows at once while the automatic retries go on; a failed
-  // reload replaces the page it could not renew.
-  const error = home.status === 'error' ? home.error : page === null ? home.failureReason : null;
+  // A failed load shows at once while the automatic retries go on, also when it
+  // was a reload: the error replaces the page it could not renew.
+  const error = home.status === 'error' ? home.error : home.failureReason;
 
+  // One indicator for every state; it starts at the app bar's lower edge.
   const refreshControl = (
     <RefreshControl
       refreshing={refreshing}
@@ -125,8 +126,7 @@ export const HomeScreen = memo(function HomeScreen() {
           getItemType={rowKey}
           renderItem={renderRow}
           ListFooterComponent={Footer}
-          refreshing={refreshing}
-          onRefresh={onPull}
+          refreshControl={refreshControl}
           onScroll={onScroll}
           scrollEventThrottle={100}
           alwaysBounceVertical

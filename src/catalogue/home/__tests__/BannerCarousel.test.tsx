@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 
 import { createTestQueryClient } from '@/core/query/query-client';
 import { couponCodeProvider } from '@/core/stores/coupon-store';
@@ -13,6 +14,7 @@ import { Banner } from '../Banner';
 import { BannerCarousel } from '../carousel/BannerCarousel';
 import { CarouselHostContext, type CarouselHost } from '../carousel/carousel-context';
 import { forgetRememberedPage, TICK_MS } from '../carousel/carousel-model';
+import { bannerCarouselHeight } from '../home-layout';
 import { PromoBannerCard } from '../PromoBannerCard';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
@@ -92,6 +94,16 @@ describe('banner carousel', () => {
     view.setHost({ visible: true, topOnScreen: () => 0 });
     tick();
     expect(centredPage()).toBe(1501);
+  });
+
+  test.each<[string, number, number]>([
+    ['just under half of it (top gap and dots included) is above the screen', 1501, -1],
+    ['just over half of it is above the screen', 1500, 1],
+  ])('%s: after a tick it stands on page %p', async (_name, page, beyondHalf) => {
+    const own = 6 + bannerCarouselHeight(Dimensions.get('window').fontScale) + 18;
+    await show(<BannerCarousel banners={three} showcase={[]} />, { topOnScreen: () => -own / 2 - beyondHalf });
+    tick();
+    expect(centredPage()).toBe(page);
   });
 
   test('a carousel built again continues on the page the last one stood on', async () => {

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestQueryClient } from '@/core/query/query-client';
-import { installFakeApi, type Reply } from '@/core/stores/__fixtures__/fake-api';
+import { deferred, installFakeApi, type Reply } from '@/core/stores/__fixtures__/fake-api';
 import { setUnreadCount } from '@/core/stores/unread-store';
 import { userProvider } from '@/core/stores/user-store';
 import { UserProfile } from '@/models/UserProfile';
@@ -109,6 +109,31 @@ describe('home screen', () => {
     });
     expect(await screen.findByText('Could not load this')).toBeTruthy();
     await settled();
+  });
+
+  test('a reload that fails shows the error view while its retries go on, and the page when one succeeds', async () => {
+    client.setQueryDefaults(['home'], { retry: 1, retryDelay: 0 });
+    const retry = deferred<Reply>();
+    let calls = 0;
+    shop({ json: HOME }).on('GET /app/home', () => {
+      calls += 1;
+      if (calls === 1) return { json: HOME };
+      return calls === 2 ? { status: 503, json: { code: 'down', message: 'Down' } } : retry.promise;
+    });
+    await renderHome();
+    expect(await screen.findByText('Hot deals')).toBeTruthy();
+    let reload: Promise<void> = Promise.resolve();
+    act(() => {
+      reload = client.refetchQueries({ queryKey: ['home'] });
+    });
+    expect(await screen.findByText('Could not load this')).toBeTruthy();
+    expect(screen.queryByText('Hot deals')).toBeNull();
+    await act(async () => {
+      retry.resolve({ json: HOME });
+      await reload;
+    });
+    expect(await screen.findByText('Hot deals')).toBeTruthy();
+    expect(screen.queryByText('Could not load this')).toBeNull();
   });
 
   test('the app bar: store name, tagline for a guest, the bell without a badge, the search bar opens browse', async () => {

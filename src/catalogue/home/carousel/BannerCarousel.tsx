@@ -165,6 +165,8 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
     [onPage, position],
   );
 
+  // The whole carousel: the gap above, the pages and the dots below.
+  const ownHeight = 6 + height + (n >= 2 ? 18 : 0);
   useEffect(() => {
     if (n < 2) return;
     const timer = setInterval(() => {
@@ -175,13 +177,13 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
         visible: h.visible,
         laidOut: laidOut.current,
         top: h.topOnScreen(),
-        height,
+        height: ownHeight,
       });
       if (!turn) return;
       turnTo(Math.round(position.value) + 1, TURN_MS);
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, [n, height, paused, position, turnTo]);
+  }, [n, ownHeight, paused, position, turnTo]);
 
   const swipe = useRef({ active: false, endedAt: -Infinity });
   const swipeStarted = useCallback(() => {
