@@ -55,6 +55,9 @@ export default async function account(ctx) {
     await watchHeader(page);
     await page.goto(baseUrl);
     await page.waitForFunction(() => window.__tabBarShownAt !== undefined, null, { timeout: 30_000 });
+    // The Home tab loads its own lists (the open order, the saved products): only what
+    // follows them is the tap's.
+    await page.getByTestId('promo-banner').first().waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     await ctx.shopCall('/__test/requests/clear');
     await page.getByRole('tablist').getByRole('tab', { name: 'Account' }).click();
