@@ -16,9 +16,15 @@ export function DialogHost() {
       navigationBarTranslucent
       onRequestClose={current.dismiss}
     >
-      <Pressable style={styles.scrim} onPress={current.dismiss} accessibilityLabel="Close">
+      {/* Out of the keyboard order, so the focus lands on the dialog's own buttons; Escape closes it. */}
+      <Pressable style={styles.scrim} onPress={current.dismiss} focusable={false}>
         {/* Taps on the dialog itself stay in it. */}
-        <Pressable style={styles.holder} onPress={() => undefined} accessibilityRole="none">
+        <Pressable
+          style={styles.holder}
+          onPress={() => undefined}
+          accessibilityRole="none"
+          focusable={false}
+        >
           {current.content}
         </Pressable>
       </Pressable>

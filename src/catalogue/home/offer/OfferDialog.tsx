@@ -33,13 +33,15 @@ export const OfferDialog = memo(function OfferDialog({
   return (
     <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.barrier} testID="offer-popup">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close the offer"
-          accessibilityRole="button"
-        />
-        <View style={styles.dialog} accessibilityViewIsModal aria-modal role="dialog">
+        {/* A tap beside the card; keys and screen readers have the Close button and Escape. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} focusable={false} aria-hidden />
+        <View
+          style={styles.dialog}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label={offer.title}
+        >
           <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
             <View>
               {offer.image !== '' ? (
