@@ -55,6 +55,7 @@ export const DownloadCard = memo(function DownloadCard({ item }: { item: Downloa
           {item.hasLicense ? (
             <Pressable
               {...linkProps('/licenses', () => router.push('/licenses'))}
+              accessibilityLabel="License key"
               style={styles.textButton}
             >
               <MaterialIcons name="key" size={18} color="#2563EB" />
@@ -66,6 +67,7 @@ export const DownloadCard = memo(function DownloadCard({ item }: { item: Downloa
           {video !== '' ? (
             <Pressable
               {...linkProps(video, () => void openOutside(video))}
+              accessibilityLabel="Setup video"
               style={styles.textButton}
             >
               <MaterialIcons name="play-circle-outline" size={18} color="#2563EB" />

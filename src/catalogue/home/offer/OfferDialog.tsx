@@ -33,8 +33,6 @@ export const OfferDialog = memo(function OfferDialog({
   return (
     <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.barrier} testID="offer-popup">
-        {/* A tap beside the card; keys and screen readers have the Close button and Escape. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} focusable={false} aria-hidden />
         <View
           style={styles.dialog}
           accessibilityViewIsModal
@@ -110,6 +108,11 @@ export const OfferDialog = memo(function OfferDialog({
             </View>
           </ScrollView>
         </View>
+        {/*
+          A tap beside the card. After the card in the page, so the focus the modal hands out
+          lands on the card's own buttons; keys and screen readers close it with "Close".
+        */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} focusable={false} aria-hidden />
       </View>
     </Modal>
   );
@@ -118,6 +121,7 @@ export const OfferDialog = memo(function OfferDialog({
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: BARRIER, justifyContent: 'center', alignItems: 'center', padding: 24 },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 400,
     maxHeight: '100%',
