@@ -63,7 +63,7 @@ test('the Account tab: counts, downloads, a released website, notifications read
   await markAll.click();
   await shopSaw((r) => r.method === 'POST' && r.path === '/app/notifications/read');
   await markAll.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await header.waitFor();
   await notificationsRow(page).waitFor();
   assert.equal(await badge.count(), 0);

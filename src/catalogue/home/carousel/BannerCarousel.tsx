@@ -1,5 +1,12 @@
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -278,6 +285,16 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
     focusInside.current = false;
   }, []);
 
+  // The banners are links: a mouse drag would pick up the link itself instead of turning the page.
+  const pager = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = pager.current as unknown as HTMLElement | null;
+    const hold = (e: Event) => e.preventDefault();
+    node?.addEventListener('dragstart', hold);
+    return () => node?.removeEventListener('dragstart', hold);
+  }, []);
+
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     laidOut.current = true;
     setWidth(e.nativeEvent.layout.width);
@@ -291,7 +308,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
     <BannerSwipeContext.Provider value={swiping}>
       <View style={styles.column} onFocus={onFocus} onBlur={onBlur} testID="banner-carousel">
         <GestureDetector gesture={pan}>
-          <View style={[styles.pager, { height }]} onLayout={onLayout} testID="banner-pager">
+          <View ref={pager} style={[styles.pager, { height }]} onLayout={onLayout} testID="banner-pager">
             {pages.map((i) => {
               const k = bannerIndexOf(i, n);
               const banner = banners[k];
