@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { assertNoSeriousAxeViolations, axeViolations, countByImpact } from '../lib/axe.mjs';
+import { shopCall } from '../lib/browser.mjs';
 import { storedLine } from '../lib/cart-lines.mjs';
 import { signInPage } from '../lib/session.mjs';
 import { browserSuite } from '../lib/suite.mjs';
@@ -143,6 +144,136 @@ test('an order page', async (t) => {
     .first()
     .waitFor();
   await checkScreen(t, page, 'order page');
+  await page.context().close();
+});
+
+/**
+ * The home list draws only what is near the screen, so axe runs at every screenful down to
+ * the footer; a violation counts once however often it is seen.
+ */
+async function checkHomeList(t, page, where) {
+  const found = new Map();
+  for (let step = 0; step < 60; step++) {
+    for (const v of await axeViolations(page)) {
+      for (const n of v.nodes) found.set(`${v.id} ${n.target}`, { ...v, node: n });
+    }
+    const atEnd = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="home-list"]');
+      const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      list.scrollTop += list.clientHeight * 0.8;
+      return end;
+    });
+    if (atEnd) break;
+    // the rows under the middle of the list are drawn, not an empty spacer
+    await page.waitForFunction(() => {
+      const r = document.querySelector('[data-testid="home-list"]').getBoundingClientRect();
+      const el = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return el !== null && el.childElementCount + (el.textContent ?? '').length > 0;
+    });
+  }
+  const all = [...found.values()];
+  const counts = {};
+  for (const v of all) counts[v.impact] = (counts[v.impact] ?? 0) + 1;
+  t.diagnostic(`axe ${where}: ${JSON.stringify(counts)}`);
+  const blocking = all.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    blocking.map((v) => `${v.impact} ${v.id}: ${v.node.html}`),
+    [],
+    `axe on ${where}`,
+  );
+}
+
+/** The focused element sits inside the open dialog, which has finished fading in. */
+const focusInDialog = (page) =>
+  page.waitForFunction(() => document.activeElement?.closest('[role="dialog"][aria-label]') != null);
+
+test('the Home tab, as a guest and signed in', async (t) => {
+  const guest = await newPage();
+  await guest.goto(`${baseUrl}/`);
+  await guest
+    .getByTestId('home-list')
+    .locator('[data-testid^="product-card-"]')
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await guest.getByTestId('banner-carousel').waitFor();
+  await checkHomeList(t, guest, 'Home (guest)');
+  await guest.context().close();
+
+  const page = await newPage();
+  await signInPage(page, baseUrl);
+  await page.goto(`${baseUrl}/`);
+  await page.getByTestId('pending-order-card').waitFor({ timeout: 30_000 });
+  await page.getByTestId('home-list').locator('[data-testid^="product-card-"]').first().waitFor();
+  await checkHomeList(t, page, 'Home (signed in)');
+  await page.context().close();
+});
+
+test('the Home tab with the offer popup open: a named dialog that takes the focus', async (t) => {
+  await shopCall(baseUrl, '/__test/offer', {
+    offer: { ver: 1, show: 'always', title: 'Weekend deal', text: 'Everything 10% off', coupon: 'WEEKEND10' },
+  });
+  try {
+    const page = await newPage();
+    await page.goto(`${baseUrl}/`);
+    const dialog = page.getByRole('dialog', { name: 'Weekend deal' });
+    await dialog.waitFor({ timeout: 30_000 });
+    await focusInDialog(page);
+    await checkScreen(t, page, 'Home with the offer popup');
+    await page.context().close();
+  } finally {
+    await shopCall(baseUrl, '/__test/offer', { offer: null });
+  }
+});
+
+test('the Account tab, as a guest and signed in', async (t) => {
+  const guest = await newPage();
+  await guest.goto(`${baseUrl}/account`);
+  await guest.getByTestId('account-guest-header').waitFor();
+  await checkScreen(t, guest, 'Account (guest)');
+  await guest.context().close();
+
+  const page = await newPage();
+  await signInPage(page, baseUrl);
+  await page.goto(`${baseUrl}/account`);
+  await page.getByTestId('account-user-header').getByText('Hi, Rahim').waitFor();
+  await checkScreen(t, page, 'Account (signed in)');
+  await page.context().close();
+});
+
+test('the profile, downloads and notifications pages', async (t) => {
+  const page = await newPage();
+  await signInPage(page, baseUrl);
+  await page.goto(`${baseUrl}/profile`);
+  await page.getByRole('button', { name: 'Delete my account' }).waitFor();
+  await checkScreen(t, page, 'Profile and security');
+
+  await page.goto(`${baseUrl}/downloads`);
+  await page.getByTestId('download-card').first().waitFor();
+  await checkScreen(t, page, 'Downloads');
+
+  await page.goto(`${baseUrl}/notifications`);
+  await page.locator('[data-testid^="notification-"]').first().waitFor();
+  await checkScreen(t, page, 'Notifications');
+  await page.context().close();
+});
+
+test('the license keys, with the release dialog open: focus goes in, and back on "Cancel"', async (t) => {
+  const page = await newPage();
+  await signInPage(page, baseUrl);
+  await page.goto(`${baseUrl}/licenses`);
+  const remove = page.getByRole('button', { name: 'Remove rahimshop.com.bd' });
+  await remove.waitFor();
+  await checkScreen(t, page, 'License keys');
+
+  await remove.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'Remove this website?' }).waitFor();
+  await focusInDialog(page);
+  await checkScreen(t, page, 'License keys with the release dialog');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Remove rahimshop.com.bd',
+  );
   await page.context().close();
 });
 

@@ -16,6 +16,10 @@ async function shopSaw(match) {
   throw new Error('the shop never saw the request');
 }
 
+/** The Account tab's Notifications row, named by its title and its unread count. */
+const notificationsRow = (page) =>
+  page.getByTestId('account-scroll').getByRole('link', { name: 'Notifications' });
+
 test('the Account tab: counts, downloads, a released website, notifications read, then sign-out', async () => {
   const page = await newPage();
   const session = await signInPage(page, baseUrl);
@@ -55,14 +59,14 @@ test('the Account tab: counts, downloads, a released website, notifications read
   await page.getByRole('button', { name: 'Remove staging.rahimshop.com.bd' }).waitFor();
 
   await page.goto(`${baseUrl}/account`);
-  await page.getByLabel('Notifications', { exact: true }).click();
+  await notificationsRow(page).click();
   const markAll = page.getByRole('button', { name: 'Mark all read' });
   await markAll.click();
   await shopSaw((r) => r.method === 'POST' && r.path === '/app/notifications/read');
   await markAll.waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await header.waitFor();
-  await page.getByLabel('Notifications', { exact: true }).waitFor();
+  await notificationsRow(page).waitFor();
   assert.equal(await badge.count(), 0);
   // the Home tab's bell follows the same count
   await page.getByRole('tablist').getByRole('tab', { name: 'Home' }).click();
@@ -71,7 +75,7 @@ test('the Account tab: counts, downloads, a released website, notifications read
   await page.getByRole('tablist').getByRole('tab', { name: 'Account' }).click();
   await header.waitFor();
 
-  await page.getByLabel('Sign out', { exact: true }).click();
+  await page.getByTestId('account-scroll').getByRole('button', { name: 'Sign out' }).click();
   await page.getByText('Your cart stays on this phone.').waitFor();
   await page.getByTestId('dialog').getByRole('button', { name: 'Sign out' }).click();
   await page.getByTestId('account-guest-header').waitFor();
@@ -84,7 +88,7 @@ test('changing the password on the phone signs out and opens sign-in above the A
   const page = await newPage();
   await signInPage(page, baseUrl);
   await page.goto(`${baseUrl}/account`);
-  await page.getByLabel('Profile & security', { exact: true }).click();
+  await page.getByTestId('account-scroll').getByRole('link', { name: 'Profile & security' }).click();
   await page.getByTestId('password-current-password').fill('demo1234');
   await page.getByLabel('New password').fill('longer-secret');
   await page.getByRole('button', { name: 'Change password' }).click();

@@ -64,6 +64,29 @@ test('by keyboard alone: open a product from the Shop tab, add it, open the cart
   await page.context().close();
 });
 
+test('by keyboard alone: from the Home tab, Tab to a shelf product and open it with Enter', async () => {
+  const page = await newPage();
+  await page.goto(`${baseUrl}/`);
+  await page
+    .getByTestId('home-list')
+    .locator('[data-testid^="product-card-"]')
+    .first()
+    .waitFor({ timeout: 30_000 });
+
+  await tabTo(
+    page,
+    `document.activeElement?.matches('[data-testid="home-list"] a[data-testid^="product-card-"]') ?? false`,
+  );
+  const id = (await page.evaluate(() => document.activeElement.getAttribute('data-testid'))).replace(
+    'product-card-',
+    '',
+  );
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === `/product/${id}`);
+  await page.getByRole('button', { name: 'Add to cart' }).waitFor();
+  await page.context().close();
+});
+
 test('a covered tab is out of the Tab order: its search field and cards are inert', async () => {
   const page = await newPage();
   await page.goto(`${baseUrl}/shop`);

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '@/core/format/format';
 import type { UserProfile } from '@/models/UserProfile';
+import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { LogoMark, RemoteImage, SurfaceCard, type IconName } from '@/ui/parts';
 
@@ -39,8 +40,7 @@ export const GuestAccountHeader = memo(function GuestAccountHeader() {
       </AppText>
       <View style={styles.guestButtons}>
         <Pressable
-          accessibilityRole="link"
-          onPress={() => router.push('/login')}
+          {...linkProps('/login', () => router.push('/login'))}
           style={[styles.headerButton, styles.signIn]}
         >
           <AppText weight="700" color="#0F172A">
@@ -48,8 +48,7 @@ export const GuestAccountHeader = memo(function GuestAccountHeader() {
           </AppText>
         </Pressable>
         <Pressable
-          accessibilityRole="link"
-          onPress={() => router.push('/login?tab=register')}
+          {...linkProps('/login?tab=register', () => router.push('/login?tab=register'))}
           style={[styles.headerButton, styles.register]}
         >
           <AppText weight="700" color="#FFFFFF">
@@ -102,9 +101,8 @@ export const UserAccountHeader = memo(function UserAccountHeader({ user }: { use
           ) : null}
         </View>
         <Pressable
-          accessibilityRole="link"
+          {...linkProps('/profile', () => router.push('/profile'))}
           accessibilityLabel="Edit profile"
-          onPress={() => router.push('/profile')}
           hitSlop={6}
           style={styles.edit}
         >
@@ -132,9 +130,7 @@ export const AccountStatTile = memo(function AccountStatTile({
 }: AccountStatTileProps) {
   return (
     <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`${label}: ${value}${badge ? `, ${badge}` : ''}`}
-      onPress={() => router.push(href as never)}
+      {...linkProps(href, () => router.push(href as never))}
       android_ripple={{ color: 'rgba(15,23,42,0.06)', foreground: true }}
       style={styles.tile}
       testID={`account-tile-${label.toLowerCase()}`}
@@ -178,8 +174,8 @@ export interface AccountMenuRowProps {
   subtitle?: string | null;
   trailing?: ReactNode;
   onTap?: () => void;
-  /** Rows that open a page are links; the others are buttons. */
-  link?: boolean;
+  /** Rows that open a page are links to this address; the others are buttons. */
+  href?: string;
   colour?: string;
   testID?: string;
 }
@@ -190,7 +186,7 @@ export const AccountMenuRow = memo(function AccountMenuRow({
   subtitle,
   trailing,
   onTap,
-  link = false,
+  href,
   colour = DEFAULT_ROW_COLOUR,
   testID,
 }: AccountMenuRowProps) {
@@ -219,9 +215,8 @@ export const AccountMenuRow = memo(function AccountMenuRow({
     );
   return (
     <Pressable
-      accessibilityRole={link ? 'link' : 'button'}
-      accessibilityLabel={title}
-      onPress={() => onTap()}
+      // The row's title and subtitle name it, as they read on screen.
+      {...(href !== undefined ? linkProps(href, onTap) : { role: 'button' as const, onPress: () => onTap() })}
       android_ripple={{ color: 'rgba(15,23,42,0.06)' }}
       style={styles.row}
       testID={testID}

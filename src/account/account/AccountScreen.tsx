@@ -118,7 +118,7 @@ export function AccountScreen() {
             <AccountMenuRow
               icon="notifications-none"
               title="Notifications"
-              link
+              href="/notifications"
               trailing={unread >= 1 ? <CountBadge count={unread} /> : undefined}
               onTap={() => router.push('/notifications')}
             />
@@ -127,7 +127,7 @@ export function AccountScreen() {
             <AccountMenuRow
               icon="favorite-border"
               title="Wishlist"
-              link
+              href="/saved"
               onTap={() => router.navigate('/saved')}
             />
           ) : null}
@@ -135,7 +135,7 @@ export function AccountScreen() {
             <AccountMenuRow
               icon="manage-accounts"
               title="Profile & security"
-              link
+              href="/profile"
               onTap={() => router.push('/profile')}
             />
           ) : null}
@@ -157,7 +157,7 @@ export function AccountScreen() {
             icon="headset-mic"
             title="Support chat"
             subtitle="Ruvia answers at once, any time"
-            link
+            href="/support"
             onTap={() => router.push('/support')}
           />
           {whatsapp !== '' ? (
@@ -165,7 +165,7 @@ export function AccountScreen() {
               icon="chat"
               title="Chat with us on WhatsApp"
               subtitle={config?.supportText}
-              link
+              href={whatsapp}
               onTap={() => void openOutside(whatsapp)}
             />
           ) : null}
@@ -174,26 +174,26 @@ export function AccountScreen() {
               icon="mail-outline"
               title="E-mail support"
               subtitle={email}
-              link
+              href={`mailto:${email}`}
               onTap={() => void openOutside(`mailto:${email}`)}
             />
           ) : null}
           <AccountMenuRow
             icon="assignment-return"
             title="Refund policy"
-            link
+            href="/page/refund"
             onTap={() => router.push('/page/refund')}
           />
           <AccountMenuRow
             icon="gavel"
             title="Terms & conditions"
-            link
+            href="/page/terms"
             onTap={() => router.push('/page/terms')}
           />
           <AccountMenuRow
             icon="privacy-tip"
             title="Privacy policy"
-            link
+            href="/page/privacy"
             onTap={() => router.push('/page/privacy')}
           />
         </AccountMenuSection>

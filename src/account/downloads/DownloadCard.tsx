@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openOutside } from '@/account/account/account-actions';
+import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { RemoteImage, SurfaceCard } from '@/ui/parts';
 
@@ -38,9 +39,8 @@ export const DownloadCard = memo(function DownloadCard({ item }: { item: Downloa
       {files.map((file, index) => (
         <Pressable
           key={index}
-          accessibilityRole="link"
+          {...linkProps(file.url, () => void openOutside(file.url))}
           accessibilityLabel={file.name}
-          onPress={() => void openOutside(file.url)}
           android_ripple={{ color: 'rgba(29,78,216,0.12)', foreground: true }}
           style={styles.file}
         >
@@ -54,9 +54,8 @@ export const DownloadCard = memo(function DownloadCard({ item }: { item: Downloa
         <View style={styles.links}>
           {item.hasLicense ? (
             <Pressable
-              accessibilityRole="link"
+              {...linkProps('/licenses', () => router.push('/licenses'))}
               accessibilityLabel="License key"
-              onPress={() => router.push('/licenses')}
               style={styles.textButton}
             >
               <MaterialIcons name="key" size={18} color="#2563EB" />
@@ -67,9 +66,8 @@ export const DownloadCard = memo(function DownloadCard({ item }: { item: Downloa
           ) : null}
           {video !== '' ? (
             <Pressable
-              accessibilityRole="link"
+              {...linkProps(video, () => void openOutside(video))}
               accessibilityLabel="Setup video"
-              onPress={() => void openOutside(video)}
               style={styles.textButton}
             >
               <MaterialIcons name="play-circle-outline" size={18} color="#2563EB" />

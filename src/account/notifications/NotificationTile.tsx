@@ -9,6 +9,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { NotificationItem } from '@/models/NotificationItem';
+import { linkProps } from '@/ui/a11y/link-props';
+import { ScreenReaderText } from '@/ui/a11y/ScreenReaderText';
 import { AppText } from '@/ui/AppText';
 import type { IconName } from '@/ui/parts';
 
@@ -49,9 +51,9 @@ export const NotificationTile = memo(function NotificationTile({ item, onTap, no
   return (
     <Animated.View style={[styles.card, fill]}>
       <Pressable
-        accessibilityRole={item.order > 0 ? 'link' : 'button'}
-        accessibilityLabel={`${unread ? 'Unread: ' : ''}${item.title}`}
-        onPress={() => onTap(item)}
+        {...(item.order > 0
+          ? linkProps(`/order/${item.order}`, () => onTap(item))
+          : { role: 'button' as const, onPress: () => onTap(item) })}
         android_ripple={{ color: 'rgba(15,23,42,0.06)', foreground: true }}
         style={styles.press}
         testID={`notification-${item.id}`}
@@ -60,6 +62,8 @@ export const NotificationTile = memo(function NotificationTile({ item, onTap, no
           <MaterialIcons name={look.icon} size={21} color={look.colour} />
         </View>
         <View style={styles.texts}>
+          {/* Read with the texts, so the name still holds what the tile shows. */}
+          {unread ? <ScreenReaderText>Unread:</ScreenReaderText> : null}
           <View style={styles.titleRow}>
             <AppText size={14.5} weight={unread ? '800' : '600'} style={styles.title}>
               {item.title}

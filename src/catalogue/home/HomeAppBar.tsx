@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useUnreadCount } from '@/core/stores/unread-store';
 import { useUser } from '@/core/stores/user-store';
+import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { LogoMark } from '@/ui/parts';
 import { useTextScale } from '@/ui/text-scale';
@@ -15,6 +16,7 @@ import { homeSubtitle } from './home-layout';
 export const TOOLBAR_HEIGHT = 62;
 export const SEARCH_ROW_HEIGHT = 62;
 export const SEARCH_HINT = 'Search themes, plugins, scripts\u2026';
+const SEARCH_HREF = '/browse?find=1';
 
 export const HomeTitle = memo(function HomeTitle({
   storeName,
@@ -58,8 +60,7 @@ export const HomeNotificationBell = memo(function HomeNotificationBell() {
   const count = useUnreadCount();
   return (
     <Pressable
-      onPress={() => router.push('/notifications')}
-      accessibilityRole="link"
+      {...linkProps('/notifications', () => router.push('/notifications'))}
       accessibilityLabel={count > 0 ? `Notifications, ${count} unread` : 'Notifications'}
       hitSlop={4}
       testID="home-bell"
@@ -80,10 +81,8 @@ export const HomeNotificationBell = memo(function HomeNotificationBell() {
 export const HomeSearchBar = memo(function HomeSearchBar({ onTap }: { onTap: () => void }) {
   return (
     <Pressable
-      onPress={onTap}
+      {...linkProps(SEARCH_HREF, onTap)}
       android_ripple={{ color: 'rgba(15,23,42,0.06)' }}
-      accessibilityRole="search"
-      accessibilityLabel={SEARCH_HINT}
       testID="home-search"
       style={styles.search}
     >
@@ -103,7 +102,7 @@ export const HomeSearchBar = memo(function HomeSearchBar({ onTap }: { onTap: () 
   );
 });
 
-const openSearch = () => router.push('/browse?find=1');
+const openSearch = () => router.push(SEARCH_HREF);
 
 /** The pinned bar: store name and greeting, the bell, and the search bar below. */
 export const HomeAppBar = memo(function HomeAppBar({

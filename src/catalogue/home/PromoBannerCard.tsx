@@ -185,7 +185,7 @@ function BannerText({ banner, look, tappable }: { banner: Banner; look: BannerSt
   );
 }
 
-function BannerCouponChip({ code, colour }: { code: string; colour: string }) {
+function BannerCouponChip({ code, colour, focusable }: { code: string; colour: string; focusable: boolean }) {
   const swiping = useContext(BannerSwipeContext);
   const onPress = useCallback(() => {
     if (!swiping()) void saveBannerCoupon(code);
@@ -195,6 +195,7 @@ function BannerCouponChip({ code, colour }: { code: string; colour: string }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`Copy code ${code}`}
+      focusable={focusable}
       testID="banner-coupon"
       style={[styles.chip, { borderColor: withAlpha(colour, 0.25) }]}
     >
@@ -220,6 +221,8 @@ export interface PromoBannerCardProps {
   pictures: readonly string[];
   width: number;
   height: number;
+  /** A neighbour page of the carousel: seen at the side, but out of the keyboard order. */
+  offScreen?: boolean;
 }
 
 /** One promotion: its preset's gradient, glow and pattern, the text, art and an optional coupon. */
@@ -228,13 +231,15 @@ export const PromoBannerCard = memo(function PromoBannerCard({
   pictures,
   width: w,
   height: h,
+  offScreen = false,
 }: PromoBannerCardProps) {
   const whatsapp = useQuery({ ...configProvider, select: (c) => c.whatsapp }).data ?? '';
   const look = bannerStyleFor(banner.preset);
   const art = banner.image !== '' ? [banner.image] : pictures.slice(0, 2);
   const hasArt = art.length > 0;
   const artWidth = bannerArtWidth(w, hasArt);
-  const tappable = bannerTarget(banner, whatsapp) !== null;
+  const target = bannerTarget(banner, whatsapp);
+  const tappable = target !== null;
   const swiping = useContext(BannerSwipeContext);
   const onTap = useCallback(() => {
     if (!swiping()) openBannerLink(banner, whatsapp);
@@ -270,30 +275,37 @@ export const PromoBannerCard = memo(function PromoBannerCard({
       <View style={[styles.textBox, { right: artWidth + (hasArt ? 22 : 12) }]} pointerEvents="box-none">
         <BannerText banner={banner} look={look} tappable={tappable} />
       </View>
-      {banner.coupon !== '' ? (
-        <View style={[styles.chipBox, { width: couponChipWidth(w, artWidth, hasArt) }]}>
-          <BannerCouponChip code={banner.coupon} colour={look.chip} />
-        </View>
-      ) : null}
     </View>
   );
+  // Beside the banner's link, not in it: a button inside a link is not reachable on its own.
+  const chip =
+    banner.coupon !== '' ? (
+      <View style={[styles.chipBox, { width: couponChipWidth(w, artWidth, hasArt) }]}>
+        <BannerCouponChip code={banner.coupon} colour={look.chip} focusable={!offScreen} />
+      </View>
+    ) : null;
 
-  if (!tappable) {
+  if (target === null) {
     return (
-      <View accessible={banner.coupon === ''} accessibilityLabel={banner.title} testID="promo-banner">
+      <View testID="promo-banner">
         {body}
+        {chip}
       </View>
     );
   }
+  // Named by its texts, as it reads on screen.
   return (
-    <PressScale
-      onTap={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={banner.title}
-      testID="promo-banner"
-    >
-      {body}
-    </PressScale>
+    <View>
+      <PressScale
+        onTap={onTap}
+        href={target.kind === 'external' ? target.url : target.href}
+        focusable={!offScreen}
+        testID="promo-banner"
+      >
+        {body}
+      </PressScale>
+      {chip}
+    </View>
   );
 });
 

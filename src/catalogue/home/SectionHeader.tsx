@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { SectionAccentBar } from '@/ui/parts';
 import { useTextScale } from '@/ui/text-scale';
@@ -22,8 +23,8 @@ export interface SectionHeaderProps {
   /** Without it no action shows, whatever the label says. */
   onAction?: () => void;
   actionLabel?: string;
-  /** "link" for an action that opens a page, "button" for one that acts in place ("Clear"). */
-  actionRole?: 'link' | 'button';
+  /** The page the action opens; without it the action acts in place ("Clear"), a button. */
+  actionHref?: string;
   testID?: string;
 }
 
@@ -36,7 +37,7 @@ export const SectionHeader = memo(function SectionHeader({
   badge = '',
   onAction,
   actionLabel = 'See all',
-  actionRole = 'link',
+  actionHref,
   testID,
 }: SectionHeaderProps) {
   const scale = useTextScale();
@@ -81,8 +82,9 @@ export const SectionHeader = memo(function SectionHeader({
       </View>
       {onAction ? (
         <Pressable
-          onPress={onAction}
-          accessibilityRole={actionRole}
+          {...(actionHref !== undefined
+            ? linkProps(actionHref, onAction)
+            : { role: 'button' as const, onPress: onAction })}
           accessibilityLabel={`${actionLabel}: ${title}`}
           hitSlop={6}
           style={styles.action}

@@ -96,6 +96,7 @@ export function buildHomeSections(page: HomePage, config: AppConfig | undefined)
         icon="grid-view"
         colour="#2563EB"
         onAction={openShop}
+        actionHref="/shop"
         actionLabel="See all"
       />,
     );

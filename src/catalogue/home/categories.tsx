@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { PressScale } from '@/ui/parts';
 import { useTextScale } from '@/ui/text-scale';
@@ -36,8 +37,7 @@ const CategoryTile = memo(function CategoryTile({ category }: { category: Catego
     <PressScale
       onTap={onTap}
       pressedScale={0.97}
-      accessibilityRole="link"
-      accessibilityLabel={`${category.name}, ${category.count} items`}
+      href={browseHref({ cat: category.id, name: category.name })}
       testID={`home-category-${category.id}`}
       style={styles.tileSlot}
     >
@@ -94,9 +94,8 @@ const ChildChip = memo(function ChildChip({ child, colour }: { child: ChildCateg
   const onPress = useCallback(() => openCategory(child.id, child.name), [child]);
   return (
     <Pressable
-      onPress={onPress}
+      {...linkProps(browseHref({ cat: child.id, name: child.name }), onPress)}
       android_ripple={{ color: withAlpha(colour, 0.12) }}
-      accessibilityRole="link"
       style={[styles.chip, { borderColor: withAlpha(colour, 0.25) }]}
     >
       <AppText size={12.5} weight="700" color="#334155" align="center" numberOfLines={1}>
@@ -137,6 +136,7 @@ export const CategorySectionView = memo(function CategorySectionView({
         icon={categoryIcon(section.icon)}
         colour={colour}
         onAction={onAction}
+        actionHref={browseHref({ cat: section.id, name: section.name })}
         actionLabel="See all"
       />
       {section.children.length > 0 ? (

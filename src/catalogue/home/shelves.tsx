@@ -114,6 +114,7 @@ export const ProductShelf = memo(function ProductShelf({ section, flaggedIds }: 
         colour={look.colour}
         badge={shelfBadge(section)}
         onAction={onAction}
+        actionHref={shelfHref(section)}
         actionLabel="See all"
       />
       <ProductStrip

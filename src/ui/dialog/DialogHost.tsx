@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { dialogProvider } from './dialog-store';
@@ -16,12 +16,14 @@ export function DialogHost() {
       navigationBarTranslucent
       onRequestClose={current.dismiss}
     >
-      <Pressable style={styles.scrim} onPress={current.dismiss} accessibilityLabel="Close">
-        {/* Taps on the dialog itself stay in it. */}
-        <Pressable style={styles.holder} onPress={() => undefined} accessibilityRole="none">
-          {current.content}
-        </Pressable>
-      </Pressable>
+      <View style={styles.scrim}>
+        <View style={styles.holder}>{current.content}</View>
+        {/*
+          The tap outside, behind the dialog so taps on the dialog stay in it. After it in the
+          page, so the focus the modal hands out lands on the dialog's own buttons.
+        */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={current.dismiss} focusable={false} aria-hidden />
+      </View>
     </Modal>
   );
 }
@@ -34,5 +36,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: 'rgba(15,23,42,0.45)',
   },
-  holder: { width: '100%', maxWidth: 420, alignItems: 'center' },
+  holder: { zIndex: 1, width: '100%', maxWidth: 420, alignItems: 'center' },
 });

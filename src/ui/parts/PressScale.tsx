@@ -3,6 +3,8 @@ import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, type AccessibilityRole, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { linkProps } from '../a11y/link-props';
+
 export const PRESSED_SCALE = 0.97;
 export const PRESS_SCALE_MS = 130;
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
@@ -25,6 +27,10 @@ export interface PressScaleProps {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /** Makes it a link to this address (an anchor on the web) instead of a button. */
+  href?: string;
+  /** False keeps it out of the keyboard order, e.g. on a page that is off screen. */
+  focusable?: boolean;
   hitSlop?: Insets | number;
   testID?: string;
 }
@@ -37,6 +43,8 @@ export const PressScale = memo(function PressScale({
   style,
   accessibilityLabel,
   accessibilityRole = 'button',
+  href,
+  focusable,
   hitSlop,
   testID,
 }: PressScaleProps) {
@@ -66,8 +74,8 @@ export const PressScale = memo(function PressScale({
     <AnimatedPressable
       onPressIn={onPressIn}
       onPressOut={onPressOut}
-      onPress={onPress}
-      accessibilityRole={accessibilityRole}
+      {...(href !== undefined ? linkProps(href, onPress) : { onPress, accessibilityRole })}
+      focusable={focusable}
       accessibilityLabel={accessibilityLabel}
       hitSlop={hitSlop}
       testID={testID}

@@ -53,7 +53,11 @@ function renderAccount(config: Record<string, unknown> | null = { store: 'Corvan
   return renderPage(<AccountScreen />, client);
 }
 
-const row = (title: string) => screen.getByLabelText(title);
+/** A menu row, named by its title (and subtitle) as it reads on screen. */
+const row = (title: string) =>
+  screen.getByRole(/^(link|button)$/, {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`),
+  });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -157,8 +161,8 @@ test.each([
   givenSession(null);
   renderAccount(config);
   await settle();
-  expect(screen.queryByLabelText('Chat with us on WhatsApp') !== null).toBe(whatsapp);
-  expect(screen.queryByLabelText('E-mail support') !== null).toBe(email);
+  expect(screen.queryByText('Chat with us on WhatsApp') !== null).toBe(whatsapp);
+  expect(screen.queryByText('E-mail support') !== null).toBe(email);
   if (whatsapp) {
     expect(screen.getByText('We answer 9 to 9')).toBeTruthy();
     fireEvent.press(row('Chat with us on WhatsApp'));

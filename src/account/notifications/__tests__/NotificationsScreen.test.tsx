@@ -1,5 +1,5 @@
 import { type QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import {
@@ -103,6 +103,18 @@ test('the list shows titles, bodies and ages; "Mark all read" only while somethi
   expect(screen.getByText('5m ago')).toBeTruthy();
   expect(screen.getAllByText(/ago|just now/)).toHaveLength(1);
   expect(markAll()).toBeTruthy();
+});
+
+test('an unread notice reads "Unread:" with its title; a notice about an order is a link, the rest buttons', async () => {
+  shopWith([item(2, { order: 12 }), item(1, { read: true })]);
+  renderPage(<NotificationsScreen />, client);
+  await settle();
+  const unread = screen.getByTestId('notification-2');
+  expect(unread.props.role).toBe('link');
+  expect(within(unread).getByText('Unread:')).toBeTruthy();
+  const read = screen.getByTestId('notification-1');
+  expect(read.props.role).toBe('button');
+  expect(within(read).queryByText('Unread:')).toBeNull();
 });
 
 test('all read: no "Mark all read"', async () => {

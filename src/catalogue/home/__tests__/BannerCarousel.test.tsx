@@ -128,6 +128,32 @@ describe('banner carousel', () => {
     await show(<BannerCarousel banners={three} showcase={[]} />);
     expect(screen.getByTestId('carousel-dots').children).toHaveLength(3);
   });
+
+  test('only the middle page is read out; a dot is a named button that turns to its banner', async () => {
+    await show(<BannerCarousel banners={three} showcase={[]} />);
+    // the neighbours that peek in are out of the reading order
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    expect(within(screen.getByRole('link')).getByText('First')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Banner 1 of 3', selected: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Banner 3 of 3' }));
+    act(() => jest.advanceTimersByTime(700));
+    expect(centredPage()).toBe(1502);
+    expect(within(screen.getByRole('link')).getByText('Third')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Banner 3 of 3', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Banner 1 of 3', selected: false })).toBeTruthy();
+  });
+
+  test('it holds still while the keyboard focus is inside, and turns again once it leaves', async () => {
+    await show(<BannerCarousel banners={three} showcase={[]} />);
+    fireEvent(screen.getByTestId('banner-carousel'), 'focus');
+    tick();
+    tick();
+    expect(centredPage()).toBe(1500);
+    fireEvent(screen.getByTestId('banner-carousel'), 'blur');
+    tick();
+    expect(centredPage()).toBe(1501);
+  });
 });
 
 describe('promo banner card', () => {
@@ -140,10 +166,12 @@ describe('promo banner card', () => {
     />
   );
 
-  test('a banner with a target is a button with its label; a tap opens it', async () => {
+  test('a banner with a target is a link named by what it shows; a tap opens it', async () => {
     await show(card({ link_type: 'category', link: '5', button: 'Browse' }));
     expect(screen.getByText('Browse')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Big Sale' }));
+    const link = screen.getByRole('link');
+    expect(within(link).getByText('Big Sale')).toBeTruthy();
+    fireEvent.press(link);
     expect(router.push).toHaveBeenCalledWith('/browse?cat=5&name=Big%20Sale');
   });
 

@@ -1,5 +1,12 @@
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -12,6 +19,8 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
+
+import { pressedProps } from '@/ui/a11y/link-props';
 
 import type { Banner } from '../Banner';
 import { useBannerCarouselHeight } from '../home-layout';
@@ -47,6 +56,9 @@ export function bannerPageKey(banner: Banner, k: number, page: number): string {
 
 interface PageProps {
   index: number;
+  /** "Banner 2 of 5"; only the page in the middle is read, its neighbours only peek in. */
+  label: string;
+  current: boolean;
   position: SharedValue<number>;
   pageWidth: number;
   side: number;
@@ -56,6 +68,8 @@ interface PageProps {
 
 const CarouselPage = memo(function CarouselPage({
   index,
+  label,
+  current,
   position,
   pageWidth,
   side,
@@ -70,39 +84,67 @@ const CarouselPage = memo(function CarouselPage({
     };
   });
   return (
-    <Animated.View style={[styles.page, { width: pageWidth, height }, look]} testID={`banner-page-${index}`}>
+    <Animated.View
+      style={[styles.page, { width: pageWidth, height }, look]}
+      role="group"
+      aria-label={label}
+      aria-hidden={!current}
+      testID={`banner-page-${index}`}
+    >
       {children}
     </Animated.View>
   );
 });
 
+const DOT_SLOP = { top: 10, bottom: 10, left: 2, right: 2 };
+
 const Dot = memo(function Dot({
   j,
   count,
+  on,
   position,
+  onPick,
 }: {
   j: number;
   count: number;
+  on: boolean;
   position: SharedValue<number>;
+  onPick: (j: number) => void;
 }) {
   const look = useAnimatedStyle(() => {
     const v = dotWeight(position.value, j, count);
     return { width: 6 + 16 * v, backgroundColor: interpolateColor(v, [0, 1], ['#CBD5E1', '#2563EB']) };
   });
-  return <Animated.View style={[styles.dot, look]} />;
+  return (
+    <Pressable
+      onPress={() => onPick(j)}
+      role="button"
+      aria-label={`Banner ${j + 1} of ${count}`}
+      {...pressedProps(on)}
+      hitSlop={DOT_SLOP}
+      testID={`carousel-dot-${j}`}
+    >
+      <Animated.View style={[styles.dot, look]} />
+    </Pressable>
+  );
 });
 
 const CarouselDots = memo(function CarouselDots({
   count,
+  shown,
   position,
+  onPick,
 }: {
   count: number;
+  /** The banner on the middle page. */
+  shown: number;
   position: SharedValue<number>;
+  onPick: (j: number) => void;
 }) {
   return (
-    <View style={styles.dots} accessible={false} testID="carousel-dots">
+    <View style={styles.dots} testID="carousel-dots">
       {Array.from({ length: count }, (_, j) => (
-        <Dot key={j} j={j} count={count} position={position} />
+        <Dot key={j} j={j} count={count} on={j === shown} position={position} onPick={onPick} />
       ))}
     </View>
   );
@@ -125,6 +167,8 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
   const [initial] = useState(() => startPage(n));
   const position = useSharedValue(initial);
   const paused = useSharedValue(false);
+  // Keyboard focus inside holds the turning, so a page does not move away while it is read.
+  const focusInside = useRef(false);
   const [current, setCurrent] = useState(initial);
 
   const host = useContext(CarouselHostContext);
@@ -173,7 +217,7 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
       const h = hostRef.current;
       const turn = shouldTurn({
         mounted: mounted.current,
-        paused: paused.value,
+        paused: paused.value || focusInside.current,
         visible: h.visible,
         laidOut: laidOut.current,
         top: h.topOnScreen(),
@@ -227,6 +271,32 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
     [dragFrom, n, pageWidth, paused, position, swipeEnded, swipeStarted, turnTo],
   );
 
+  const shown = bannerIndexOf(current, n);
+  const pickBanner = useCallback(
+    (j: number) => {
+      cancelAnimation(position);
+      const from = Math.round(position.value);
+      turnTo(from + j - bannerIndexOf(from, n), TURN_MS);
+    },
+    [n, position, turnTo],
+  );
+  const onFocus = useCallback(() => {
+    focusInside.current = true;
+  }, []);
+  const onBlur = useCallback(() => {
+    focusInside.current = false;
+  }, []);
+
+  // The banners are links: a mouse drag would pick up the link itself instead of turning the page.
+  const pager = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = pager.current as unknown as HTMLElement | null;
+    const hold = (e: Event) => e.preventDefault();
+    node?.addEventListener('dragstart', hold);
+    return () => node?.removeEventListener('dragstart', hold);
+  }, []);
+
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     laidOut.current = true;
     setWidth(e.nativeEvent.layout.width);
@@ -238,9 +308,9 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
 
   return (
     <BannerSwipeContext.Provider value={swiping}>
-      <View style={styles.column} testID="banner-carousel">
+      <View style={styles.column} onFocus={onFocus} onBlur={onBlur} testID="banner-carousel">
         <GestureDetector gesture={pan}>
-          <View style={[styles.pager, { height }]} onLayout={onLayout} testID="banner-pager">
+          <View ref={pager} style={[styles.pager, { height }]} onLayout={onLayout} testID="banner-pager">
             {pages.map((i) => {
               const k = bannerIndexOf(i, n);
               const banner = banners[k];
@@ -248,6 +318,8 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
                 <CarouselPage
                   key={bannerPageKey(banner, k, i)}
                   index={i}
+                  label={`Banner ${k + 1} of ${n}`}
+                  current={i === current}
                   position={position}
                   pageWidth={pageWidth}
                   side={side}
@@ -258,13 +330,16 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
                     pictures={showcasePair(k, showcase)}
                     width={pageWidth - 10}
                     height={height}
+                    offScreen={i !== current}
                   />
                 </CarouselPage>
               );
             })}
           </View>
         </GestureDetector>
-        {n >= 2 ? <CarouselDots count={n} position={position} /> : null}
+        {n >= 2 ? (
+          <CarouselDots count={n} shown={shown} position={position} onPick={pickBanner} />
+        ) : null}
       </View>
     </BannerSwipeContext.Provider>
   );

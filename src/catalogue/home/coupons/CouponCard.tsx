@@ -37,7 +37,6 @@ export const CouponCard = memo(function CouponCard({ offer, colours, saved, onTa
     <PressScale
       onTap={onTap}
       style={styles.ticket}
-      accessibilityLabel={`Coupon ${offer.code}, ${saved ? 'saved for checkout' : 'tap to save'}`}
       testID={`coupon-${offer.code}`}
     >
       <View style={[styles.card, saved ? styles.savedBorder : null]}>

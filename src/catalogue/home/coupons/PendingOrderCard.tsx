@@ -20,7 +20,7 @@ export const PendingOrderCard = memo(function PendingOrderCard() {
   if (!order) return null;
   const { title, detail } = pendingOrderLines(order);
   return (
-    <PressScale onTap={open} accessibilityRole="link" style={styles.outer} testID="pending-order-card">
+    <PressScale onTap={open} href={`/order/${id}`} style={styles.outer} testID="pending-order-card">
       <LinearGradient colors={AMBER} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.card}>
         <View style={styles.badge}>
           <MaterialIcons name="hourglass-top" size={22} color="#FFFFFF" />

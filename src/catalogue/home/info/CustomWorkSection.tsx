@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppConfig } from '@/core/config/AppConfig';
 import { signedInUser, userLoaded, userProvider } from '@/core/stores/user-store';
 import { openExternalLink } from '@/ui/actions/links';
+import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { PressScale } from '@/ui/parts';
 import { colors } from '@/ui/theme';
@@ -38,7 +39,7 @@ interface PromoLinkTileProps {
   colours: readonly [string, string];
   accent: string;
   onTap: () => void;
-  role: 'link' | 'button';
+  href: string;
 }
 
 export const PromoLinkTile = memo(function PromoLinkTile({
@@ -48,10 +49,10 @@ export const PromoLinkTile = memo(function PromoLinkTile({
   colours,
   accent,
   onTap,
-  role,
+  href,
 }: PromoLinkTileProps) {
   return (
-    <PressScale onTap={onTap} accessibilityRole={role} accessibilityLabel={title} style={styles.tileOuter}>
+    <PressScale onTap={onTap} href={href} style={styles.tileOuter}>
       <LinearGradient
         colors={colours}
         start={{ x: 0, y: 0 }}
@@ -104,19 +105,13 @@ export const CustomWorkSection = memo(function CustomWorkSection({
     if (laravel) router.push(browseCategoryPath(laravel));
   }, [laravel]);
   const onReseller = useCallback(() => void openExternalLink(resellerLink(site)), [site]);
-  const onCustom = useCallback(
-    () => void openExternalLink(withChatTextIfMessenger(whatsapp, CUSTOM_WEBSITE_TEXT)),
-    [whatsapp],
-  );
+  const customLink = whatsapp !== '' ? withChatTextIfMessenger(whatsapp, CUSTOM_WEBSITE_TEXT) : '';
+  const onCustom = useCallback(() => void openExternalLink(customLink), [customLink]);
 
   return (
     <View style={styles.column} testID="home-custom-work">
       {whatsapp !== '' ? (
-        <PressScale
-          onTap={onCustom}
-          accessibilityRole="link"
-          accessibilityLabel="Need a custom website? Chat on WhatsApp"
-        >
+        <PressScale onTap={onCustom} href={customLink}>
           <LinearGradient
             colors={['#0B1220', '#0F1F3D']}
             start={{ x: 0, y: 0 }}
@@ -161,7 +156,7 @@ export const CustomWorkSection = memo(function CustomWorkSection({
               colours={['#F5F3FF', '#EDE9FE']}
               accent="#6D28D9"
               onTap={onLaravel}
-              role="link"
+              href={browseCategoryPath(laravel)}
             />
           ) : null}
           {site !== '' ? (
@@ -172,14 +167,13 @@ export const CustomWorkSection = memo(function CustomWorkSection({
               colours={['#F0FDF4', '#DCFCE7']}
               accent="#15803D"
               onTap={onReseller}
-              role="link"
+              href={resellerLink(site)}
             />
           ) : null}
         </View>
       ) : null}
       <Pressable
-        onPress={onTrack}
-        accessibilityRole="link"
+        {...linkProps('/orders', onTrack)}
         android_ripple={{ color: 'rgba(15,23,42,0.06)' }}
         style={styles.track}
       >

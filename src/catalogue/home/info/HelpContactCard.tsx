@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openExternalLink } from '@/ui/actions/links';
+import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { LogoMark } from '@/ui/parts';
 
@@ -20,6 +21,7 @@ export interface HelpContactCardProps {
 /** "Need help choosing?" with the shop's messenger and e-mail; nothing when neither is set. */
 export const HelpContactCard = memo(function HelpContactCard({ whatsapp, email }: HelpContactCardProps) {
   if (whatsapp === '' && email === '') return null;
+  const chatLink = withChatTextIfMessenger(whatsapp, HELP_CHAT_TEXT);
   return (
     <LinearGradient colors={BRAND_GRADIENT} start={BRAND_START} end={BRAND_END} style={styles.card}>
       <View style={styles.ring} accessible={false} />
@@ -39,8 +41,7 @@ export const HelpContactCard = memo(function HelpContactCard({ whatsapp, email }
       <View style={styles.buttons}>
         {whatsapp !== '' ? (
           <Pressable
-            accessibilityRole="link"
-            onPress={() => void openExternalLink(withChatTextIfMessenger(whatsapp, HELP_CHAT_TEXT))}
+            {...linkProps(chatLink, () => void openExternalLink(chatLink))}
             style={[styles.button, styles.filled]}
           >
             <MaterialIcons name="chat" size={18} color="#15803D" />
@@ -51,8 +52,7 @@ export const HelpContactCard = memo(function HelpContactCard({ whatsapp, email }
         ) : null}
         {email !== '' ? (
           <Pressable
-            accessibilityRole="link"
-            onPress={() => void openExternalLink(`mailto:${email}`)}
+            {...linkProps(`mailto:${email}`, () => void openExternalLink(`mailto:${email}`))}
             style={[styles.button, styles.outlined]}
           >
             <MaterialIcons name="mail-outline" size={18} color="#FFFFFF" />

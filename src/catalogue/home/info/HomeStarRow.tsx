@@ -23,7 +23,13 @@ export interface HomeStarRowProps {
 
 export const HomeStarRow = memo(function HomeStarRow({ rating, size, colour }: HomeStarRowProps) {
   return (
-    <View style={styles.row} accessibilityLabel={`${rating.toFixed(1)} out of 5 stars`} testID="home-stars">
+    <View
+      style={styles.row}
+      // One picture with one name; the glyphs inside are not read one by one.
+      role="img"
+      aria-label={`${rating.toFixed(1)} out of 5 stars`}
+      testID="home-stars"
+    >
       {homeStarsOf(rating).map((kind, i) => (
         <MaterialIcons key={i} name={GLYPH[kind]} size={size} color={colour} testID={`star-${kind}`} />
       ))}

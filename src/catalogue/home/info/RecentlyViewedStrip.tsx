@@ -6,6 +6,7 @@ import { openProduct } from '@/catalogue/ProductCard';
 import { PriceText } from '@/catalogue/PriceText';
 import { saveRecentlyViewed, useRecentlyViewed } from '@/catalogue/product/recently-viewed-store';
 import type { ProductSummary } from '@/models/ProductSummary';
+import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { RemoteImage } from '@/ui/parts';
 import { colors } from '@/ui/theme';
@@ -26,14 +27,18 @@ export const RecentProductTile = memo(function RecentProductTile({ product }: { 
   const price = product.hasPlans ? product.minPrice : product.price;
   return (
     <Pressable
-      onPress={() => openProduct(product)}
-      accessibilityRole="link"
-      accessibilityLabel={product.title}
+      {...linkProps(`/product/${product.id}`, () => openProduct(product))}
       android_ripple={{ color: 'rgba(15,23,42,0.06)' }}
       style={styles.tile}
       testID={`recent-${product.id}`}
     >
-      <RemoteImage url={product.image} fit="cover" cacheWidth={400} style={styles.picture} />
+      <RemoteImage
+        url={product.image}
+        fit="cover"
+        cacheWidth={400}
+        style={styles.picture}
+        accessibilityLabel={product.title}
+      />
       <AppText
         size={12}
         weight="600"
@@ -70,7 +75,6 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
         icon="history"
         colour="#334155"
         actionLabel="Clear"
-        actionRole="button"
         onAction={clearRecentlyViewed}
       />
       <HorizontalRow

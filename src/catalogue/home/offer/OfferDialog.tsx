@@ -33,13 +33,13 @@ export const OfferDialog = memo(function OfferDialog({
   return (
     <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.barrier} testID="offer-popup">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close the offer"
-          accessibilityRole="button"
-        />
-        <View style={styles.dialog} accessibilityViewIsModal aria-modal role="dialog">
+        <View
+          style={styles.dialog}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label={offer.title}
+        >
           <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
             <View>
               {offer.image !== '' ? (
@@ -108,6 +108,11 @@ export const OfferDialog = memo(function OfferDialog({
             </View>
           </ScrollView>
         </View>
+        {/*
+          A tap beside the card. After the card in the page, so the focus the modal hands out
+          lands on the card's own buttons; keys and screen readers close it with "Close".
+        */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} focusable={false} aria-hidden />
       </View>
     </Modal>
   );
@@ -116,6 +121,7 @@ export const OfferDialog = memo(function OfferDialog({
 const styles = StyleSheet.create({
   barrier: { flex: 1, backgroundColor: BARRIER, justifyContent: 'center', alignItems: 'center', padding: 24 },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 400,
     maxHeight: '100%',

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { colors } from '@/ui/theme';
 
@@ -95,8 +96,7 @@ export const HomeReviewCard = memo(function HomeReviewCard({ review }: { review:
   if (!opens) return <View style={styles.card}>{body}</View>;
   return (
     <Pressable
-      onPress={() => router.push(`/product/${review.productId}`)}
-      accessibilityRole="link"
+      {...linkProps(`/product/${review.productId}`, () => router.push(`/product/${review.productId}`))}
       android_ripple={{ color: 'rgba(15,23,42,0.06)' }}
       style={styles.card}
     >

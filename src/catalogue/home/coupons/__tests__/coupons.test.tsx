@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
@@ -159,7 +159,7 @@ describe('CouponsStrip', () => {
     ]);
     expect(screen.getByText('Coupons for you')).toBeTruthy();
     expect(screen.getAllByText('Saved for checkout')).toHaveLength(1);
-    expect(screen.getByLabelText('Coupon  eid10 , saved for checkout')).toBeTruthy();
+    expect(within(screen.getByTestId('coupon- eid10 ')).getByText('Saved for checkout')).toBeTruthy();
     expect(screen.getByText('Tap to save')).toBeTruthy();
   });
 
@@ -175,7 +175,7 @@ describe('CouponsStrip', () => {
     expect(couponCode()).toBe('SAVE500');
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('Save500');
     expect(snackProvider.getState().current?.message).toBe('Code Save500 copied and saved for checkout');
-    expect(screen.getByLabelText('Coupon Save500, saved for checkout')).toBeTruthy();
-    expect(screen.getByLabelText('Coupon welcome10, tap to save')).toBeTruthy();
+    expect(within(screen.getByTestId('coupon-Save500')).getByText('Saved for checkout')).toBeTruthy();
+    expect(within(screen.getByTestId('coupon-welcome10')).getByText('Tap to save')).toBeTruthy();
   });
 });
