@@ -29,14 +29,21 @@ const ids = (shop: ShopScreenState) => shop.getSnapshot().items.map((p) => p.id)
 const settle = () =>
   new Promise<void>((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
 
+const opened: ShopScreenState[] = [];
+
 function open(start: Partial<ShopStart> = {}) {
   const api = scriptedFetch();
   const shop = new ShopScreenState({ query: '', categoryId: null, sort: '', ...start }, api.fetchPage);
+  opened.push(shop);
   shop.reloadProducts();
   return { shop, calls: api.calls };
 }
 
-afterEach(() => jest.useRealTimers());
+// A search typed on real timers leaves its debounce behind: close every screen, as unmounting does.
+afterEach(() => {
+  opened.splice(0).forEach((shop) => shop.dispose());
+  jest.useRealTimers();
+});
 
 describe('search', () => {
   test('five keystrokes send one request, 400 ms after the last; an older reply arriving late changes nothing', async () => {
