@@ -134,6 +134,19 @@ test('a password change proves the old password and ends the other sessions, not
   assert.equal(login.status, 200);
 });
 
+test('wrong current passwords meet the sign-in limit: a session is no way to guess the password', async () => {
+  const { token } = await openShopSession(baseUrl);
+  const answers = [];
+  for (let i = 0; i < 6; i++)
+    answers.push(
+      (await api('/app/me', { password: `nope${i}`, new_password: 'longer-secret' }, token)).status,
+    );
+  assert.deepEqual(answers, [403, 403, 403, 403, 403, 429]);
+  const refused = await api('/app/delete-account', { confirm: 'DELETE', password: 'demo1234' }, token);
+  assert.equal(refused.status, 429);
+  assert.equal((await api('/app/me', undefined, token)).status, 200);
+});
+
 test('details: an e-mail change needs the password; a long name is refused; a social account needs none', async () => {
   const { token } = await openShopSession(baseUrl);
   const details = { name: 'Rahim Uddin', phone: '01712345678' };
