@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { ORDERS_KEY } from '@/account/orders/order-queries';
+import { ORDERS_KEY } from '@/orders/order-queries';
 import { asInt, asString } from '@/core/json/readers';
 import { signOut, useUser, type UserState } from '@/core/stores/user-store';
 

@@ -4,7 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PushOptInBanner } from '@/account/push/PushOptInBanner';
-import { ActionButton } from '@/checkout/payment-status/StatusKit';
+import { ActionButton } from '@/orders/StatusKit';
 import { PriceText, useUsdRate } from '@/catalogue/PriceText';
 import { configProvider } from '@/core/config/config-queries';
 import { formatPrice } from '@/core/format/format';

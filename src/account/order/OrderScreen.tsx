@@ -3,8 +3,8 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBarScope, useAppBarScroll, useScrollUnderBar } from '@/ui/app-bar-scroll';
-import { useBackOverride } from '@/checkout/payment-status/back-override';
-import { ActionButton } from '@/checkout/payment-status/StatusKit';
+import { useBackOverride } from '@/orders/back-override';
+import { ActionButton } from '@/orders/StatusKit';
 import { openReviewSheet } from '@/catalogue/reviews/ReviewSheet';
 import { formatDate } from '@/core/format/format';
 import type { OrderInfo, OrderItem } from '@/models/OrderInfo';

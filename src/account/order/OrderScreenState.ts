@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchOrder, ordersProvider } from '@/account/orders/order-queries';
+import { fetchOrder, ordersProvider } from '@/orders/order-queries';
 import { isNotificationPermissionGranted } from '@/account/push/PushService';
 import { systemClock, type Clock } from '@/core/time/clock';
 import { configProvider } from '@/core/config/config-queries';

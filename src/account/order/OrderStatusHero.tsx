@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Fragment, memo, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { elasticOut, withAlpha } from '@/checkout/payment-status/motion';
+import { elasticOut, withAlpha } from '@/orders/motion';
 import { configProvider } from '@/core/config/config-queries';
 import type { OrderInfo } from '@/models/OrderInfo';
 import { AppText } from '@/ui/AppText';

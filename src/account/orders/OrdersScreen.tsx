@@ -14,7 +14,7 @@ import { ScrollableStateBox } from '@/ui/parts/StateBox';
 import { colors } from '@/ui/theme';
 
 import { OrderCard } from './OrderCard';
-import { ordersProvider } from './order-queries';
+import { ordersProvider } from '@/orders/order-queries';
 
 export const NO_ORDERS_TITLE = 'No orders yet';
 export const NO_ORDERS_MESSAGE = 'Your orders, files and license keys will appear here.';

@@ -4,7 +4,7 @@ import { router, useIsFocused, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { ordersProvider } from '@/account/orders/order-queries';
+import { ordersProvider } from '@/orders/order-queries';
 import { ApiError } from '@/core/api/ApiError';
 import { configProvider } from '@/core/config/config-queries';
 import { preferences } from '@/core/storage/preferences';

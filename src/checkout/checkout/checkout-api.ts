@@ -1,4 +1,4 @@
-import { fetchOrders } from '@/account/orders/order-queries';
+import { fetchOrders } from '@/orders/order-queries';
 import { ApiError } from '@/core/api/ApiError';
 import { ApiService } from '@/core/api/ApiService';
 import { replyMap } from '@/core/json/readers';

@@ -13,8 +13,8 @@ import { SurfaceCard } from '@/ui/parts';
 import { useTextScale } from '@/ui/text-scale';
 import { colors } from '@/ui/theme';
 
-import { useBackOverride } from './back-override';
-import { withAlpha } from './motion';
+import { useBackOverride } from '@/orders/back-override';
+import { withAlpha } from '@/orders/motion';
 import {
   hasDeliverable,
   usePaymentStatusScreenState,
@@ -31,7 +31,7 @@ import {
   VerifyingRing,
 } from './PaymentViews';
 import { PhaseSwitcher } from './PhaseSwitcher';
-import { ActionButton, Gap, Spinner } from './StatusKit';
+import { ActionButton, Gap, Spinner } from '@/orders/StatusKit';
 
 export interface PaymentStatusScreenProps {
   order: OrderInfo;

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Easing } from 'react-native';
 
-import { fetchOrder, ordersProvider } from '@/account/orders/order-queries';
+import { fetchOrder, ordersProvider } from '@/orders/order-queries';
 import { isNotificationPermissionGranted } from '@/account/push/PushService';
 import { configProvider } from '@/core/config/config-queries';
 import { refreshUser } from '@/core/stores/user-store';
@@ -14,7 +14,7 @@ import { parseHexColor } from '@/ui/actions/color';
 import { openMessengerChat } from '@/ui/actions/messenger';
 
 import { systemClock, type Clock } from '@/core/time/clock';
-import { NATIVE_DRIVER } from './motion';
+import { NATIVE_DRIVER } from '@/orders/motion';
 import { NOT_FOUND_MS, PaymentWatch, phaseOf, type PaymentPhase } from './payment-watch';
 
 export interface PaymentStatusDeps {

@@ -11,8 +11,8 @@ import { SurfaceCard } from '@/ui/parts';
 import { CheckMarkPainter } from '@/ui/painters';
 import { useTextScale } from '@/ui/text-scale';
 
-import { clamp01, curvePoints, EASE_OUT, EASE_OUT_CUBIC, elasticOut, withAlpha } from './motion';
-import { Spinner } from './StatusKit';
+import { clamp01, curvePoints, EASE_OUT, EASE_OUT_CUBIC, elasticOut, withAlpha } from '@/orders/motion';
+import { Spinner } from '@/orders/StatusKit';
 
 // The parts the payment verification view puts into its phases. Only the ring's
 // pulse comes from the screen; every other animation runs once on its own.

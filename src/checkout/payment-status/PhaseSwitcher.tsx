@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { EASE_IN_CUBIC, EASE_OUT_CUBIC } from './motion';
+import { EASE_IN_CUBIC, EASE_OUT_CUBIC } from '@/orders/motion';
 
 export const PHASE_SWAP_MS = 380;
 

@@ -12,7 +12,7 @@ import {
   resetAccountEnv,
   settle,
 } from '@/account/__fixtures__/account-env';
-import { ORDERS_KEY } from '@/account/orders/order-queries';
+import { ORDERS_KEY } from '@/orders/order-queries';
 import { AppConfig } from '@/core/config/AppConfig';
 import { configProvider } from '@/core/config/config-queries';
 import { createTestQueryClient } from '@/core/query/query-client';

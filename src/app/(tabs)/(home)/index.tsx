@@ -1,4 +1,4 @@
-import { HomeScreen } from '@/catalogue/home/HomeScreen';
+import { HomeScreen } from '@/home/HomeScreen';
 
 export default HomeScreen;
 

@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { AccessibilityInfo, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ordersProvider } from '@/account/orders/order-queries';
+import { ordersProvider } from '@/orders/order-queries';
 import { ApiClient } from '@/core/api/ApiClient';
 import { AppConfig } from '@/core/config/AppConfig';
 import { configProvider } from '@/core/config/config-queries';

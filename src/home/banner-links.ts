@@ -9,7 +9,7 @@ import { copyToClipboard } from '@/ui/actions/clipboard';
 import { openExternalLink, safeExternalUrl } from '@/ui/actions/links';
 import { BannerPattern } from '@/ui/painters';
 
-import { browseHref } from '../shop/shop-route';
+import { browseHref } from '@/catalogue/shop/shop-route';
 
 import type { Banner } from './Banner';
 

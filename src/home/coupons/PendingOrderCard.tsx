@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useActiveOrder } from '@/account/orders/order-queries';
+import { useActiveOrder } from '@/orders/order-queries';
 import { AppText } from '@/ui/AppText';
 import { PressScale } from '@/ui/parts';
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { activeOrderProvider } from '@/account/orders/order-queries';
+import { activeOrderProvider } from '@/orders/order-queries';
 import { couponsProvider } from '@/checkout/coupon-queries';
 import { configProvider } from '@/core/config/config-queries';
 import { useUser } from '@/core/stores/user-store';

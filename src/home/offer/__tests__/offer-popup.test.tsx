@@ -24,7 +24,7 @@ import {
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({
   __esModule: true,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  default: require('@/catalogue/home/__fixtures__/icon-mock').default,
+  default: require('@/home/__fixtures__/icon-mock').default,
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));

@@ -1,7 +1,7 @@
 import { asBool, asInt, asMap, asMapList, asNum, asString, type JsonMap } from '@/core/json/readers';
 import { parseProductList, type ProductSummary } from '@/models/ProductSummary';
 
-import { Category } from '../Category';
+import { Category } from '@/catalogue/Category';
 
 import { Banner } from './Banner';
 

@@ -11,7 +11,7 @@ import { HomeReviewsSection, reviewsSubtitle } from '../HomeReviewsSection';
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({
   __esModule: true,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  default: require('@/catalogue/home/__fixtures__/icon-mock').default,
+  default: require('@/home/__fixtures__/icon-mock').default,
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() } }));
 

@@ -5,8 +5,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ProductSummary } from '@/models/ProductSummary';
 import { useTextScale } from '@/ui/text-scale';
 
-import { ProductCard } from '../ProductCard';
-import { browseHref } from '../shop/shop-route';
+import { ProductCard } from '@/catalogue/ProductCard';
+import { browseHref } from '@/catalogue/shop/shop-route';
 
 import type { HomeSection } from './home-model';
 import { homeCardWidth, productStripHeight } from './home-layout';

@@ -9,8 +9,8 @@ import { AppText } from '@/ui/AppText';
 import { PressScale } from '@/ui/parts';
 import { useTextScale } from '@/ui/text-scale';
 
-import { categoryIcon, type Category } from '../Category';
-import { browseHref } from '../shop/shop-route';
+import { categoryIcon, type Category } from '@/catalogue/Category';
+import { browseHref } from '@/catalogue/shop/shop-route';
 
 import type { CategorySection, ChildCategory } from './home-model';
 import { mixWithWhite, withAlpha } from './home-colors';
