@@ -250,7 +250,7 @@ test('an order whose reply is lost after the shop made it ends on that order, pl
   await page.context().close();
 });
 
-test('a shop slower than the app's wait: the app checks whether the order went through and ends on it, placed once', async () => {
+test("a shop slower than the app's wait: the app checks whether the order went through and ends on it, placed once", async () => {
   const page = await newPage();
   const session = await signInPage(page, baseUrl);
   await shopToCheckout(page);
