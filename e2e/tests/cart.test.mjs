@@ -135,33 +135,39 @@ async function checkoutEnabled(page) {
   });
 }
 
-test('a price check answered with an HTML page shows its failure, never a free cart, and Retry recovers', async () => {
-  await shopCall(baseUrl, '/__test/knob', {
-    method: 'POST',
-    path: '/app/quote',
-    body: '<!doctype html><title>Maintenance</title><p>Back soon</p>',
-  });
-  const page = await newPage();
-  await openCart(page, seededCart());
-  await page.getByText(PRICE_CHECK_FAILED).waitFor();
-  assert.equal(await page.getByText('Free', { exact: true }).count(), 0);
-  assert.equal(await page.getByText('Get it free').count(), 0);
-  assert.equal(await checkoutEnabled(page), false);
+// Replies a broken shop, proxy or half-finished deploy may give the price check with a 200.
+const BAD_QUOTES = [
+  ['an HTML page', { body: '<!doctype html><title>Maintenance</title><p>Back soon</p>' }],
+  ['a JSON object without a total', { json: { subtotal: 6079, items: [] } }],
+  ['a total in words', { json: { subtotal: 6079, total: 'abc', items: [] } }],
+  ['a total below 0', { json: { subtotal: 6079, total: -6079, items: [] } }],
+];
 
-  // The automatic retries back off: once the shop has refused five checks the next one is
-  // seconds away, so what answers right after the tap is the tap's own check.
-  while ((await quoteRequests()).length < 5) await new Promise((r) => setTimeout(r, 50));
-  await shopCall(baseUrl, '/__test/clear');
-  const asked = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/quote'));
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await asked;
-  await barTotal(page, taka(await serverTotal(SEEDED_ITEMS)))
-    .first()
-    .waitFor();
-  await page.getByText(PRICE_CHECK_FAILED).waitFor({ state: 'detached' });
-  assert.equal(await checkoutEnabled(page), true);
-  await page.context().close();
-});
+for (const [kind, reply] of BAD_QUOTES) {
+  test(`a price check answered with ${kind} shows its failure, never a free cart, and Retry recovers`, async () => {
+    await shopCall(baseUrl, '/__test/knob', { method: 'POST', path: '/app/quote', ...reply });
+    const page = await newPage();
+    await openCart(page, seededCart());
+    await page.getByText(PRICE_CHECK_FAILED).waitFor();
+    assert.equal(await page.getByText('Free', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('Get it free').count(), 0);
+    assert.equal(await checkoutEnabled(page), false);
+
+    // The automatic retries back off: once the shop has refused five checks the next one is
+    // seconds away, so what answers right after the tap is the tap's own check.
+    while ((await quoteRequests()).length < 5) await new Promise((r) => setTimeout(r, 50));
+    await shopCall(baseUrl, '/__test/clear');
+    const asked = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/app/quote'));
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await asked;
+    await barTotal(page, taka(await serverTotal(SEEDED_ITEMS)))
+      .first()
+      .waitFor();
+    await page.getByText(PRICE_CHECK_FAILED).waitFor({ state: 'detached' });
+    assert.equal(await checkoutEnabled(page), true);
+    await page.context().close();
+  });
+}
 
 test('leaving the Cart tab drops its price check: coming back asks the shop again', async () => {
   const page = await newPage();

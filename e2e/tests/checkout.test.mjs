@@ -249,3 +249,71 @@ test('an order whose reply is lost after the shop made it ends on that order, pl
   assert.equal(cart, '[]');
   await page.context().close();
 });
+
+test("a shop slower than the app's wait: the app checks whether the order went through and ends on it, placed once", async () => {
+  const page = await newPage();
+  const session = await signInPage(page, baseUrl);
+  await shopToCheckout(page);
+  await payWithNagad(page);
+  // The shop makes the order only after 32 s, when the app has given up at 30 s.
+  await shopCall(baseUrl, '/__test/knob', {
+    method: 'POST',
+    path: '/app/checkout',
+    delayMs: 32_000,
+    times: 1,
+  });
+  await shopCall(baseUrl, '/__test/requests/clear');
+  const ours = async () =>
+    (await call('/app/orders', { token: session.token })).json.filter((o) => o.trx === '9GH7K2L1PQ');
+
+  const sentAt = Date.now();
+  await page.getByRole('button', { name: 'Verify payment' }).click();
+  await page
+    .getByTestId('checkout-checking')
+    .getByText('Checking whether your order went through…')
+    .waitFor({ timeout: 40_000 });
+  assert.ok(Date.now() - sentAt >= 29_000, 'the app gave up at its own time-out');
+  assert.deepEqual(await ours(), [], 'the shop has not made the order yet');
+  // The form is kept, and no second order can be sent meanwhile.
+  assert.equal(await page.getByLabel('Transaction ID (TrxID)').inputValue(), '9GH7K2L1PQ');
+  assert.equal(await page.getByTestId('checkout-submit').getAttribute('aria-disabled'), 'true');
+
+  // Found a few seconds later: the page goes on as after a success, into the payment check.
+  await page.getByTestId('checkout-submit').waitFor({ state: 'detached', timeout: 30_000 });
+  const placed = await ours();
+  assert.equal(placed.length, 1);
+  await page
+    .getByText(new RegExp(`#${placed[0].number}\\b`))
+    .first()
+    .waitFor();
+  assert.equal((await checkoutPosts()).length, 1);
+  const looks = (await requests()).filter((r) => r.method === 'GET' && r.path === '/app/orders');
+  assert.ok(looks.length >= 2, 'the first look came before the order existed');
+  assert.equal(await page.getByText('The server is taking too long', { exact: false }).count(), 0);
+  assert.equal(await page.evaluate(() => localStorage.getItem('cart')), '[]');
+  await page.context().close();
+});
+
+test("the checkout's own price check without a usable total shows its failure, never a free order", async () => {
+  const page = await newPage();
+  await signInPage(page, baseUrl);
+  await page.addInitScript(
+    (cart) => window.localStorage.setItem('cart', cart),
+    JSON.stringify([storedLine(101)]),
+  );
+  await shopCall(baseUrl, '/__test/knob', {
+    method: 'POST',
+    path: '/app/quote',
+    json: { subtotal: 2649, total: 'abc', items: [] },
+  });
+  await page.goto(`${baseUrl}/checkout`);
+  await page.getByText('Could not load this').waitFor();
+  assert.equal(await page.getByText('Get it free').count(), 0);
+  assert.equal(await page.getByLabel('Full name').count(), 0);
+
+  await shopCall(baseUrl, '/__test/clear');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByText(/^Order summary · 1 item$/).waitFor();
+  await page.getByRole('button', { name: 'Verify payment' }).waitFor();
+  await page.context().close();
+});

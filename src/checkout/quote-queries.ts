@@ -2,6 +2,8 @@ import { keepPreviousData, queryOptions, useQuery, type QueryClient } from '@tan
 import { useState } from 'react';
 
 import { ApiClient } from '@/core/api/ApiClient';
+import { ApiError, GENERIC_MESSAGE } from '@/core/api/ApiError';
+import { asMapList, type JsonMap } from '@/core/json/readers';
 import { reloadNow } from '@/core/query/load-state';
 import { queryClient as appQueryClient } from '@/core/query/query-client';
 import { useCart, type CartLine } from '@/core/stores/cart-store';
@@ -22,6 +24,36 @@ export function quoteItems(lines: readonly CartLine[]): QuoteItem[] {
   return lines.map((line) => ({ id: line.id, plan: line.plan, qty: line.qty }));
 }
 
+const DECIMAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** An amount of the price check: a number, or a decimal text of one, finite and not below 0; else null. */
+export function readAmount(value: unknown): number | null {
+  let amount: number;
+  if (typeof value === 'number') amount = value;
+  else if (typeof value === 'string' && DECIMAL_PATTERN.test(value.trim())) amount = Number(value.trim());
+  else return null;
+  return Number.isFinite(amount) && amount >= 0 ? amount : null;
+}
+
+/** Amounts a shop may leave out (read as 0), but never send unreadable. */
+const OPTIONAL_AMOUNTS = ['subtotal', 'coupon_discount', 'app_discount', 'discount'] as const;
+
+const absentOrAmount = (value: unknown): boolean =>
+  value === undefined || value === null || readAmount(value) !== null;
+
+/**
+ * Whether a price check's reply can be shown and paid: it holds a total, and no
+ * amount it shows (the lines' too) that reads as something other than money.
+ * Read leniently, a missing or garbled total would make a paid cart free.
+ */
+export function isUsableQuote(json: JsonMap): boolean {
+  return (
+    readAmount(json.total) !== null &&
+    OPTIONAL_AMOUNTS.every((key) => absentOrAmount(json[key])) &&
+    asMapList(json.items).every((line) => absentOrAmount(line.total))
+  );
+}
+
 export async function fetchQuote(
   items: QuoteItem[],
   code: string,
@@ -29,7 +61,10 @@ export async function fetchQuote(
 ): Promise<PriceQuote> {
   const body: Record<string, unknown> = { items };
   if (code !== '') body.coupon = code;
-  return new PriceQuote(await ApiClient.instance.post('/app/quote', body, { signal }));
+  const quote = new PriceQuote(await ApiClient.instance.post('/app/quote', body, { signal }));
+  // Fails like any garbled reply: the screens show their failed check, never a price.
+  if (!isUsableQuote(quote.json)) throw new ApiError(GENERIC_MESSAGE, 'error', 200);
+  return quote;
 }
 
 /** Resolves after `ms`, or rejects as soon as the signal aborts. */

@@ -511,6 +511,9 @@ describe('a failed price check', () => {
     ['a 500', { status: 500, json: {} }],
     ['a 200 HTML page', { text: '<!doctype html><title>Maintenance</title>' }],
     ['200 JSON cut off halfway', { text: '{"subtotal":3000,"total":30' }],
+    ['a 200 object without a total', { json: { subtotal: 3000 } }],
+    ['a 200 total in words', { json: { subtotal: 3000, total: 'abc' } }],
+    ['a 200 total below 0', { json: { subtotal: 3000, total: -3000 } }],
   ])(
     '%s with no earlier quote shows only the failure row, never a free cart, until Retry',
     async (_, failure) => {
@@ -527,6 +530,10 @@ describe('a failed price check', () => {
 
       down = false;
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      // while the new check runs it is loading, no longer the failure
+      await settle(100);
+      expect(screen.queryByText(PRICE_CHECK_FAILED)).toBeNull();
+      expect(screen.getByTestId('cart-totals-loading')).toBeTruthy();
       await settle();
       expect(screen.queryByText(PRICE_CHECK_FAILED)).toBeNull();
       expect(screen.getAllByText('৳3,000')).toHaveLength(3);

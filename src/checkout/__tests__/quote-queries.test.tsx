@@ -123,12 +123,44 @@ describe('the price check', () => {
     ['an HTML page', { text: '<html>maintenance</html>' }],
     ['cut-off JSON', { text: '{"subtotal": 1500, "tot' }],
     ['an empty body', { text: '' }],
+    // an object, but no total to pay
+    ['an empty object', { json: {} }],
+    ['an object without a total', { json: { subtotal: 1500, items: [] } }],
+    ['a null total', { json: { total: null } }],
+    ['a total in words', { json: { total: 'abc' } }],
+    ['an empty total', { json: { total: '' } }],
+    ['a total of true', { json: { total: true } }],
+    ['a total in a list', { json: { total: [1500] } }],
+    ['a total of "NaN"', { json: { total: 'NaN' } }],
+    ['a total of "Infinity"', { json: { total: 'Infinity' } }],
+    ['a total too large for a number', { text: '{"subtotal": 1500, "total": 1e999}' }],
+    ['a total below 0', { json: { subtotal: 1500, total: -1 } }],
+    ['a total of "-0.5"', { json: { total: '-0.5' } }],
+    // a total, but other amounts that would show wrong
+    ['a subtotal in words', { json: { subtotal: 'abc', total: 1500 } }],
+    ['a negative discount', { json: { total: 1500, discount: -500 } }],
+    ['a coupon discount that is no number', { json: { total: 1500, coupon_discount: 'NaN' } }],
+    ['an endless app discount', { json: { total: 1500, app_discount: 'Infinity' } }],
+    ['a line priced in words', { json: { total: 1500, items: [{ title: 'Aurora', total: 'abc' }] } }],
   ])('a reply that is %s is a failed check, with no quote', async (_, reply: FakeReply) => {
     addLine(cartLine());
     installFakeShop(() => reply);
     mount();
     await advance(300);
     expect(probe()).toBe('none||failed|');
+  });
+
+  test.each([
+    ['0 (a free cart or a full coupon)', { subtotal: 1500, discount: 1500, total: 0 }, '0'],
+    ['a decimal text', { subtotal: ' 1999.50 ', total: '1999.50' }, '1999.5'],
+    ['a number without the optional amounts', { total: 1500 }, '1500'],
+    ['a number, with a line that names no total', { total: 1500, items: [{ title: 'Aurora' }] }, '1500'],
+  ])('a total of %s is a quote', async (_, json, total) => {
+    addLine(cartLine());
+    installFakeShop(() => ({ json }));
+    mount();
+    await advance(300);
+    expect(probe()).toBe(`${total}|||current`);
   });
 
   test('with the app-wide retries on, a failed check shows as failed while they run, and their success ends it', async () => {

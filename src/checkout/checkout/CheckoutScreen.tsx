@@ -14,6 +14,7 @@ import { useUser } from '@/core/stores/user-store';
 import { paymentMethodsOf, walletLogoUrl, type PaymentMethod } from '@/models/PaymentMethod';
 import type { PriceQuote } from '@/models/PriceQuote';
 import { announce } from '@/ui/a11y/announce';
+import { linkProps } from '@/ui/a11y/link-props';
 import { showSnack } from '@/ui/actions/snack';
 import { AppBar } from '@/ui/AppBar';
 import { dismissKeyboardOnDrag } from '@/ui/parts/keyboard-dismiss';
@@ -34,7 +35,11 @@ import { invalidateQuote } from '../quote-queries';
 
 import { useCheckoutQuote } from './checkout-quote';
 import { CheckoutSteps, FormSectionTitle, OrderSummaryCard } from './CheckoutParts';
-import { useCheckoutScreenState, type CheckoutScreenState } from './CheckoutScreenState';
+import {
+  CHECKING_ORDER_MESSAGE,
+  useCheckoutScreenState,
+  type CheckoutScreenState,
+} from './CheckoutScreenState';
 
 export const SIGN_IN_FIRST_MESSAGE = 'Please sign in to place your order. Your cart stays as it is.';
 export const NO_WALLETS_MESSAGE = 'Payment numbers are loading. Please check your internet and try again.';
@@ -375,13 +380,34 @@ function CheckoutForm({
       </SurfaceCard>
 
       <Animated.View layout={bannerLayout}>
-        {state.errorText !== '' ? (
+        {state.checking ? (
+          // Read out when it starts; the busy button holds the second order back meanwhile.
+          <View style={styles.checking} testID="checkout-checking">
+            <ActivityIndicator color={colors.primary} size={20} />
+            <AppText weight="600" color="#1E3A8A" style={styles.bannerText}>
+              {CHECKING_ORDER_MESSAGE}
+            </AppText>
+          </View>
+        ) : state.errorText !== '' ? (
           // Read out through the announcement, so no alert role to read it twice.
           <View style={styles.banner} testID="checkout-error">
             <MaterialIcons name="error" size={20} color="#DC2626" />
-            <AppText weight="600" color="#B91C1C" style={styles.bannerText}>
-              {state.errorText}
-            </AppText>
+            <View style={styles.bannerText}>
+              <AppText weight="600" color="#B91C1C">
+                {state.errorText}
+              </AppText>
+              {state.unconfirmed ? (
+                <Pressable
+                  {...linkProps('/orders', () => router.push('/orders'))}
+                  hitSlop={6}
+                  style={styles.bannerLink}
+                >
+                  <AppText weight="700" color="#2563EB">
+                    My orders
+                  </AppText>
+                </Pressable>
+              ) : null}
+            </View>
           </View>
         ) : null}
       </Animated.View>
@@ -529,6 +555,17 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   bannerText: { flex: 1, marginLeft: 10 },
+  bannerLink: { alignSelf: 'flex-start', marginTop: 8 },
+  checking: {
+    marginTop: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EFF6FF',
+    borderWidth: 1,
+    borderColor: '#BFDBFE',
+    borderRadius: 12,
+    padding: 12,
+  },
   submit: {
     minHeight: 56,
     borderRadius: components.filledButton.radius,

@@ -14,12 +14,13 @@ import { refreshUser, signedInUser } from '@/core/stores/user-store';
 import type { OrderInfo } from '@/models/OrderInfo';
 import { paymentMethodsOf, type PaymentMethod } from '@/models/PaymentMethod';
 import type { PriceQuote } from '@/models/PriceQuote';
+import { announce } from '@/ui/a11y/announce';
 import { showSnack } from '@/ui/actions/snack';
 
 import { PAY_WINDOW_MS } from '../payment/countdown';
 import { invalidateQuote } from '../quote-queries';
 
-import { checkoutBody, placeCheckout, type CheckoutFields } from './checkout-api';
+import { checkoutBody, ORDER_UNCONFIRMED_CODE, placeCheckout, type CheckoutFields } from './checkout-api';
 import {
   applyTrxEdit,
   filterPhoneInput,
@@ -38,6 +39,7 @@ export const OFFLINE_CHECKOUT_MESSAGE =
   'No internet connection. Your details are kept — try again when you are online.';
 export const CHECKOUT_FAILED_MESSAGE = 'Something went wrong. Please try again.';
 export const WINDOW_RENEWED_MESSAGE = 'Payment time renewed — we re-checked the total.';
+export const CHECKING_ORDER_MESSAGE = 'Checking whether your order went through…';
 
 export type FieldKey = 'name' | 'phone' | 'sender' | 'trx';
 const FIELD_KEYS: readonly string[] = ['name', 'phone', 'sender', 'trx'];
@@ -96,6 +98,10 @@ export interface CheckoutScreenState {
   /** The order went through and the page is on its way out. */
   leaving: boolean;
   errorText: string;
+  /** The order may still arrive: the banner points to My orders. */
+  unconfirmed: boolean;
+  /** The answer was lost and the shop is being asked whether the order is there. */
+  checking: boolean;
   /** The last failure the page must bring to the customer's attention; null before any. */
   attention: CheckoutAttention | null;
   /** The message under each field: a validator's, else the server's. */
@@ -136,6 +142,8 @@ export function useCheckoutScreenState(): CheckoutScreenState {
   const [placedOrder, setPlacedOrder] = useState<OrderInfo | null>(null);
   const [placedMethod, setPlacedMethod] = useState<PaymentMethod | null>(null);
   const [leaving, setLeaving] = useState(false);
+  const [unconfirmed, setUnconfirmed] = useState(false);
+  const [checking, setChecking] = useState(false);
 
   // Read after an await: is the page still there, and on top?
   const shown = useRef(true);
@@ -244,7 +252,18 @@ export function useCheckoutScreenState(): CheckoutScreenState {
       if (ApiError.is(error)) {
         // The shop priced the order differently: check again, so the form shows the new total.
         if (error.code === 'price_changed') void invalidateQuote(client);
-        if (!shown.current) return;
+        const mayArrive = error.code === ORDER_UNCONFIRMED_CODE;
+        if (!shown.current) {
+          // Left while the order was looked for: it still must not be paid for twice.
+          if (mayArrive) {
+            showSnack(error.message, {
+              error: true,
+              action: { label: 'MY ORDERS', onPress: () => router.push('/orders') },
+            });
+          }
+          return;
+        }
+        setUnconfirmed(mayArrive);
         const text = error.isOffline ? OFFLINE_CHECKOUT_MESSAGE : error.message;
         setErrorText(text);
         const field = FIELD_KEYS.includes(error.code) ? (error.code as FieldKey) : null;
@@ -265,6 +284,7 @@ export function useCheckoutScreenState(): CheckoutScreenState {
       if (isPlacingOrder()) return;
       Keyboard.dismiss();
       setErrorText('');
+      setUnconfirmed(false);
       setFieldErrors({});
       const paid = quote.total > 0;
       const methodKey = selectedMethodKey;
@@ -297,13 +317,21 @@ export function useCheckoutScreenState(): CheckoutScreenState {
 
       let order: OrderInfo;
       try {
-        order = await placeCheckout(body);
+        order = await placeCheckout(body, {
+          onLookup: () => {
+            if (!shown.current) return;
+            setChecking(true);
+            announce(CHECKING_ORDER_MESSAGE);
+          },
+        });
       } catch (error) {
         endPlacement();
+        if (shown.current) setChecking(false);
         showFailure(error);
         return;
       }
       endPlacement();
+      if (shown.current) setChecking(false);
       // A reply without a real order is no order: the cart, the code and the form stay.
       if (order.id <= 0) {
         showFailure(new Error('The checkout reply holds no order'));
@@ -353,6 +381,8 @@ export function useCheckoutScreenState(): CheckoutScreenState {
     busy: running || leaving,
     leaving,
     errorText,
+    unconfirmed,
+    checking,
     attention,
     errorOf,
     payDeadline,

@@ -61,12 +61,9 @@ export async function postCheckout(body: Record<string, unknown>): Promise<Order
   return new OrderInfo(replyMap(reply.order));
 }
 
-/**
- * After these the shop may well have created the order: the reply was lost, or
- * a retry was refused because the first try already used the transaction ID.
- */
-function mayHaveBeenPlaced(error: ApiError): boolean {
-  return error.code === 'timeout' || error.code === 'offline' || error.code === 'trx';
+/** A failure after which the shop may still create the order: its answer was lost on the way. */
+function answerLost(error: ApiError): boolean {
+  return error.code === 'timeout' || error.code === 'offline';
 }
 
 const lineKeyOf = (product: number, qty: number) => `${product}x${qty}`;
@@ -74,11 +71,9 @@ const lineKeyOf = (product: number, qty: number) => `${product}x${qty}`;
 /**
  * The order this body placed, among the customer's latest: the same transaction
  * ID, and the same lines and total, so an older order that reused the ID never
- * stands in for this one. Free orders carry no ID and cannot be found this way.
+ * stands in for this one.
  */
-export async function findPlacedOrder(body: Record<string, unknown>): Promise<OrderInfo | null> {
-  const trx = typeof body.trx === 'string' ? body.trx : '';
-  if (trx === '') return null;
+async function findPlacedOrder(body: Record<string, unknown>, trx: string): Promise<OrderInfo | null> {
   const sent = (body.items as { id: number; qty: number }[]).map((i) => lineKeyOf(i.id, i.qty)).sort();
   const orders = await fetchOrders();
   return (
@@ -96,22 +91,64 @@ export async function findPlacedOrder(body: Record<string, unknown>): Promise<Or
 }
 
 /**
- * Places the order. When its answer was lost or a retry is told the ID is used,
- * the customer's orders are asked first: an order that is there is the success
- * it would have been; only when it is not does the failure stand.
+ * How long to wait before each look for an order whose answer was lost: at once,
+ * then at growing gaps, about a minute in all. A shop slower than the app's wait
+ * may still be creating the order when the app gives up.
  */
-export async function placeCheckout(body: Record<string, unknown>): Promise<OrderInfo> {
+export const ORDER_LOOKUP_GAPS_MS: readonly number[] = [0, 3_000, 6_000, 12_000, 18_000, 24_000];
+
+export const ORDER_UNCONFIRMED_CODE = 'order_unconfirmed';
+export const ORDER_UNCONFIRMED_MESSAGE =
+  'We could not confirm your order yet. It may still arrive: check My orders before you try again, and do not pay again.';
+
+export interface PlaceCheckoutOptions {
+  /** Called once when the answer was lost and the app starts looking for the order. */
+  onLookup?: () => void;
+  /** The clock of the look-up's gaps. */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** One look; a failed one (the shop still unreachable) counts as not found yet. */
+async function lookOnce(body: Record<string, unknown>, trx: string): Promise<OrderInfo | null> {
+  try {
+    return await findPlacedOrder(body, trx);
+  } catch (lookup) {
+    if (!ApiError.is(lookup)) throw lookup;
+    return null;
+  }
+}
+
+/**
+ * Places the order. A refusal because the transaction ID is used may mean the
+ * first try went through: the customer's orders are asked once. When the answer
+ * was lost, they are asked for about a minute; still not found, the failure says
+ * the order may yet arrive, so the customer does not pay a second time.
+ */
+export async function placeCheckout(
+  body: Record<string, unknown>,
+  { onLookup, sleep = realSleep }: PlaceCheckoutOptions = {},
+): Promise<OrderInfo> {
   try {
     return await postCheckout(body);
   } catch (error) {
-    if (!ApiError.is(error) || !mayHaveBeenPlaced(error)) throw error;
-    let found: OrderInfo | null = null;
-    try {
-      found = await findPlacedOrder(body);
-    } catch (lookup) {
-      if (!ApiError.is(lookup)) throw lookup;
+    if (!ApiError.is(error)) throw error;
+    // A free order carries no transaction ID to find it by.
+    const trx = typeof body.trx === 'string' ? body.trx : '';
+    if (trx === '') throw error;
+    if (error.code === 'trx') {
+      const found = await lookOnce(body, trx);
+      if (found) return found;
+      throw error;
     }
-    if (found) return found;
-    throw error;
+    if (!answerLost(error)) throw error;
+    onLookup?.();
+    for (const gap of ORDER_LOOKUP_GAPS_MS) {
+      if (gap > 0) await sleep(gap);
+      const found = await lookOnce(body, trx);
+      if (found) return found;
+    }
+    throw new ApiError(ORDER_UNCONFIRMED_MESSAGE, ORDER_UNCONFIRMED_CODE, 0);
   }
 }

@@ -10,7 +10,7 @@ import { ordersProvider } from '@/orders/order-queries';
 import { ApiClient } from '@/core/api/ApiClient';
 import { AppConfig } from '@/core/config/AppConfig';
 import { configProvider } from '@/core/config/config-queries';
-import { createTestQueryClient } from '@/core/query/query-client';
+import { createQueryClient, createTestQueryClient } from '@/core/query/query-client';
 import { installPreferences, memoryBackend, preferences } from '@/core/storage/preferences';
 import { addLine, cartProvider } from '@/core/stores/cart-store';
 import { couponCodeProvider, setCouponCode } from '@/core/stores/coupon-store';
@@ -31,6 +31,7 @@ import {
   CHOOSE_WALLET_MESSAGE,
   OFFLINE_CHECKOUT_MESSAGE,
 } from '../CheckoutScreenState';
+import { ORDER_UNCONFIRMED_MESSAGE } from '../checkout-api';
 import { endPlacement, isPlacingOrder } from '../placement';
 
 // The router as the page sees it; tests read what it was asked to do.
@@ -155,7 +156,7 @@ const banner = () => screen.queryByTestId('checkout-error');
 /** The banner's message (its icon is a glyph of its own). */
 const bannerText = () => {
   const box = banner();
-  return box ? within(box).getByText(/\w/).props.children : null;
+  return box ? within(box).getAllByText(/\w/)[0].props.children : null;
 };
 const submitButton = () => screen.getByTestId('checkout-submit');
 
@@ -422,22 +423,39 @@ describe('failures keep the form', () => {
     expect(bannerText()).toBe(message);
   });
 
-  test('offline keeps every typed value and says so', async () => {
+  // A paid order may have reached the shop before the line dropped, so it is looked for first.
+  test.each<[string, number, string, string[]]>([
+    ['a free order', 0, OFFLINE_CHECKOUT_MESSAGE, ['checkout-name', 'checkout-phone', 'checkout-note']],
+    [
+      'a paid order, once it was looked for',
+      2517,
+      ORDER_UNCONFIRMED_MESSAGE,
+      ['checkout-name', 'checkout-phone', 'checkout-sender', 'checkout-trx', 'checkout-note'],
+    ],
+  ])('offline, %s keeps every typed value and says so', async (_, total, message, fields) => {
     shop({
+      total,
       checkout: () => {
         throw new TypeError('Network request failed');
       },
+      orders: () => [],
     });
     renderCheckout();
     await settle();
     type('checkout-name', 'Rahim Uddin');
-    await fillPaid();
+    if (total > 0) await fillPaid();
     type('checkout-note', 'Call first');
     await submit();
-    expect(bannerText()).toBe(OFFLINE_CHECKOUT_MESSAGE);
-    expect(
-      ['checkout-name', 'checkout-phone', 'checkout-sender', 'checkout-trx', 'checkout-note'].map(valueOf),
-    ).toEqual(['Rahim Uddin', '01712345678', '01712345678', '9GH7K2L1PQ', 'Call first']);
+    await settle(65_000);
+    expect(bannerText()).toBe(message);
+    const typed: Record<string, string> = {
+      'checkout-name': 'Rahim Uddin',
+      'checkout-phone': '01712345678',
+      'checkout-sender': '01712345678',
+      'checkout-trx': '9GH7K2L1PQ',
+      'checkout-note': 'Call first',
+    };
+    expect(fields.map(valueOf)).toEqual(fields.map((id) => typed[id]));
     expect(isPlacingOrder()).toBe(false);
   });
 
@@ -458,7 +476,6 @@ describe('failures keep the form', () => {
 
 describe('an order whose answer was lost', () => {
   const USED = 'This Transaction ID was already used for another order.';
-  const TIMEOUT = 'The server is taking too long. Please try again.';
   const ordered = (overrides: Record<string, unknown> = {}) => ({
     ...PLACED,
     trx: '9GH7K2L1PQ',
@@ -493,28 +510,101 @@ describe('an order whose answer was lost', () => {
     },
   );
 
-  test.each<[string, () => FakeReply, () => unknown[], string]>([
-    ['a time-out with no such order', lost[0][1], () => [ordered({ trx: 'OTHER1234' })], TIMEOUT],
+  test.each<[string, () => FakeReply, () => unknown[]]>([
     [
       'a used ID whose order holds other lines',
       lost[2][1],
       () => [ordered({ items: [{ product: 102, qty: 1 }] })],
-      USED,
     ],
-    ['a used ID whose order cost another total', lost[2][1], () => [ordered({ total: 1999 })], USED],
-    ['a connection lost before the shop made the order', lost[1][1], () => [], OFFLINE_CHECKOUT_MESSAGE],
-  ])('%s: the failure stands and the form stays', async (_, checkout, orders, message) => {
-    shop({ checkout, orders });
+    ['a used ID whose order cost another total', lost[2][1], () => [ordered({ total: 1999 })]],
+  ])('%s: the refusal stands and the form stays', async (_, checkout, orders) => {
+    const sent = shop({ checkout, orders });
     renderCheckout();
     await settle();
     await fillPaid();
     await submit();
-    await settle(31_000);
-    expect(bannerText()).toBe(message);
+    await settle();
+    expect(bannerText()).toBe(USED);
+    expect(sent.filter((r) => r.path === '/app/orders')).toHaveLength(1);
     expect(cartProvider.getState().lines).toHaveLength(1);
     expect(valueOf('checkout-trx')).toBe('9GH7K2L1PQ');
     expect(replace).not.toHaveBeenCalled();
     expect(isPlacingOrder()).toBe(false);
+  });
+
+  test('a shop that makes the order after the app gave up: the page checks, then goes on as after a success', async () => {
+    // The shop takes 32 s; the app waits 30 s. The order shows in the list once it is made.
+    let madeAt = Infinity;
+    const sent = shop({
+      checkout: () => {
+        madeAt = Date.now() + 32_000;
+        return { json: { order: PLACED }, delayMs: 32_000 };
+      },
+      orders: () => (Date.now() >= madeAt ? [ordered()] : []),
+    });
+    renderCheckout();
+    await settle();
+    await fillPaid();
+    await submit();
+    await settle(30_000);
+    expect(screen.getByTestId('checkout-checking')).toBeTruthy();
+    expect(screen.getByText('Checking whether your order went through…')).toBeTruthy();
+    expect(replace).not.toHaveBeenCalled();
+    await settle(6_000);
+    expect(sent.filter((r) => r.path === '/app/orders').length).toBeGreaterThanOrEqual(2);
+    expect(replace).toHaveBeenCalledWith('/order/504?new=1');
+    expect(cartProvider.getState().lines).toHaveLength(0);
+    expect(preferences().getString('pay_from_nagad')).toBe('01712345678');
+    expect(posts(sent)).toHaveLength(1);
+  });
+
+  test.each([lost[0], lost[1]])(
+    '%s and the order never shows: the form stays, no second order meanwhile, then My orders and do not pay again',
+    async (_, checkout) => {
+      const sent = shop({ checkout, orders: () => [ordered({ trx: 'OTHER1234' })] });
+      renderCheckout();
+      await settle();
+      await fillPaid();
+      await submit();
+      await settle(31_000);
+      expect(screen.getByTestId('checkout-checking')).toBeTruthy();
+      expect(banner()).toBeNull();
+      // the form is still there, but neither the button nor Back nor the keyboard places a second order
+      expect(valueOf('checkout-trx')).toBe('9GH7K2L1PQ');
+      expect(submitButton().props.accessibilityState?.disabled).toBe(true);
+      fireEvent.press(submitButton());
+      fireEvent(field('checkout-trx'), 'submitEditing');
+      const back = { preventDefault: jest.fn() };
+      mockBeforeRemove?.(back);
+      expect(back.preventDefault).toHaveBeenCalled();
+
+      await settle(65_000);
+      expect(posts(sent)).toHaveLength(1);
+      expect(sent.filter((r) => r.path === '/app/orders')).toHaveLength(6);
+      expect(screen.queryByTestId('checkout-checking')).toBeNull();
+      expect(bannerText()).toBe(ORDER_UNCONFIRMED_MESSAGE);
+      fireEvent.press(within(banner()!).getByRole('link', { name: 'My orders' }));
+      expect(push).toHaveBeenCalledWith('/orders');
+      expect(cartProvider.getState().lines).toHaveLength(1);
+      expect(valueOf('checkout-trx')).toBe('9GH7K2L1PQ');
+      expect(replace).not.toHaveBeenCalled();
+      expect(isPlacingOrder()).toBe(false);
+    },
+  );
+
+  test('a page left while its order is looked for still says it may arrive, with a way to My orders', async () => {
+    shop({ checkout: lost[1][1], orders: () => [] });
+    const view = renderCheckout();
+    await settle();
+    await fillPaid();
+    await submit();
+    view.unmount();
+    await settle(65_000);
+    const notice = snackProvider.getState().current;
+    expect(notice?.message).toBe(ORDER_UNCONFIRMED_MESSAGE);
+    pressSnackAction(notice?.id ?? 0);
+    expect(push).toHaveBeenCalledWith('/orders');
+    expect(cartProvider.getState().lines).toHaveLength(1);
   });
 });
 
@@ -597,15 +687,43 @@ test('a signed-out customer is sent to sign in first', async () => {
   expect(quotes(sent)).toHaveLength(0);
 });
 
-test('a failed price check shows the error with a retry instead of the form', async () => {
-  const sent = installFakeShop(() => ({ status: 500, json: { code: 'internal_error', message: 'x' } }));
-  renderCheckout();
-  await settle();
-  expect(screen.getByText('Could not load this')).toBeTruthy();
-  expect(screen.queryByTestId('checkout-name')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  await settle();
-  expect(quotes(sent)).toHaveLength(2);
+describe('a failed price check', () => {
+  test.each<[string, FakeReply]>([
+    ['a 500', { status: 500, json: { code: 'internal_error', message: 'x' } }],
+    ['a 200 HTML page', { text: '<html>maintenance</html>' }],
+    ['a 200 object without a total', { json: { subtotal: 2517, items: [] } }],
+    ['a 200 total in words', { json: { subtotal: 2517, total: 'abc' } }],
+    ['a 200 total below 0', { json: { subtotal: 2517, total: -2517 } }],
+  ])('%s shows the error with a retry instead of the form, never "Get it free"', async (_, reply) => {
+    let down = true;
+    installFakeShop(() => (down ? reply : { json: { subtotal: 2517, total: 2517, items: [] } }));
+    renderCheckout();
+    await settle();
+    expect(screen.getByText('Could not load this')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-name')).toBeNull();
+    expect(screen.queryByText('Get it free')).toBeNull();
+
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('Place order · ৳2,517')).toBeTruthy();
+  });
+
+  test('the failure shows while the automatic retries of the first check still run', async () => {
+    client = createQueryClient();
+    let calls = 0;
+    const sent = installFakeShop(() =>
+      ++calls <= 2 ? { json: { total: 'abc' } } : { json: { subtotal: 2517, total: 2517, items: [] } },
+    );
+    renderCheckout();
+    await settle();
+    expect(screen.getByText('Could not load this')).toBeTruthy();
+    await settle(200 + 260); // the first retry fails too
+    expect(quotes(sent)).toHaveLength(2);
+    expect(screen.getByText('Could not load this')).toBeTruthy();
+    await settle(400 + 260); // the second retry answers
+    expect(screen.getByText('Place order · ৳2,517')).toBeTruthy();
+  });
 });
 
 test('the summary counts its items', async () => {

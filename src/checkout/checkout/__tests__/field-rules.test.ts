@@ -33,6 +33,7 @@ test.each([
   ['+88 01712345678', '01712345678'],
   ['', ''],
   ['abc', ''],
+  ['901712345678', '901712345678'],
 ])('normalizeBdMobile(%j) is %j', (input, expected) => {
   expect(normalizeBdMobile(input)).toBe(expected);
 });
@@ -50,10 +51,14 @@ describe('validators', () => {
     [validateMobile, '01212345678', MOBILE_MESSAGE],
     [validateMobile, '0171234567', MOBILE_MESSAGE],
     [validateMobile, '017123456789', MOBILE_MESSAGE],
+    // extra leading digits that are no country code are not dropped
+    [validateMobile, '901712345678', MOBILE_MESSAGE],
+    [validateMobile, '8001712345678', MOBILE_MESSAGE],
     [validateMobile, undefined, MOBILE_MESSAGE],
     [validateSender, '01912345678', null],
     [validateSender, '01212345678', SENDER_MESSAGE],
     [validateSender, '019123456789', SENDER_MESSAGE],
+    [validateSender, '901912345678', SENDER_MESSAGE],
     [validateSender, '', SENDER_MESSAGE],
     [validateTrxId, '  9gh7k2l1pq  ', null],
     [validateTrxId, 'ABCD1234', null],
@@ -78,6 +83,8 @@ describe('TrxIdFormatter', () => {
     ['a Nagad SMS with a colon', NAGAD_SMS, '73HF9KQ2AB'],
     ['a Rocket SMS with a dash', ROCKET_SMS, 'RK5521JH90'],
     ['the words in lower case', 'trx id abc123defg', 'ABC123DEFG'],
+    ['"Txn ID" with a space', 'Payment received. Txn ID: ab12cd34ef. Thank you', 'AB12CD34EF'],
+    ['"TransactionID" in one word', 'Cash In Tk 500 successful. TransactionID 7kq2m9xp1z', '7KQ2M9XP1Z'],
   ])('pasting %s keeps only the transaction ID', (_case, pasted, id) => {
     expect(TrxIdFormatter.formatEditUpdate(at(''), at(pasted))).toEqual(at(id));
   });
