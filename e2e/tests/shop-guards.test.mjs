@@ -175,7 +175,7 @@ test('JSON routes take JSON only: another type is a 415 that counts no password 
   assert.equal(ok.status, 200);
 });
 
-test('a body nested too deep is a JSON 400, and a flood of them holds up other requests no more than flat ones', async () => {
+test('a body nested too deep is a JSON 400 found before parsing: a flood of them costs less than flat ones', async () => {
   const nested = (levels) => `{"items":${'['.repeat(levels)}${']'.repeat(levels)}}`;
   for (const [label, raw, status, code] of [
     ['30 levels', nested(30), 400, 'invalid_items'],
@@ -194,24 +194,26 @@ test('a body nested too deep is a JSON 400, and a flood of them holds up other r
   // the same megabyte as a flat list is the yardstick: the shop parses it and refuses the items
   const deep = '['.repeat(1_000_000);
   const flat = `[${'0,'.repeat(499_999)}0]`;
-  async function idleDuring(raw) {
-    const posts = Array.from({ length: 20 }, () => call('POST', '/app/quote', { raw }));
-    const ms = await configTime();
-    for (const res of await Promise.all(posts)) assert.equal(res.status, 400);
+  async function flood(raw) {
+    const { ms, result } = await timed(() =>
+      Promise.all(Array.from({ length: 20 }, () => call('POST', '/app/quote', { raw }))),
+    );
+    for (const res of result) assert.equal(res.status, 400);
     return ms;
   }
   const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
   const deepTimes = [];
   const flatTimes = [];
   for (let round = 0; round < 3; round++) {
-    deepTimes.push(await idleDuring(deep));
-    flatTimes.push(await idleDuring(flat));
+    deepTimes.push(await flood(deep));
+    flatTimes.push(await flood(flat));
   }
   const ratio = median(deepTimes) / median(flatTimes);
   assert.ok(
-    ratio < 3,
-    `during deep bodies ${median(deepTimes).toFixed(1)} ms, flat ${median(flatTimes).toFixed(1)} ms`,
+    ratio < 2,
+    `20 deep bodies took ${median(deepTimes).toFixed(1)} ms, 20 flat ones ${median(flatTimes).toFixed(1)} ms`,
   );
+  assert.equal((await call('GET', '/app/config')).status, 200);
 });
 
 test('marking notifications read takes a list of whole ids; anything else is a 400 that marks nothing', async () => {
