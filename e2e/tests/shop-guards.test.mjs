@@ -3,7 +3,7 @@
 // up other requests, and the web root serves only the build, locked down.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { test } from 'node:test';
 
 import { openShopSession } from '../lib/session.mjs';
@@ -11,11 +11,11 @@ import { browserSuite } from '../lib/suite.mjs';
 
 const { baseUrl, api, newPage, takeCspViolations } = browserSuite();
 
-/** One request; `body` is sent as JSON, `raw` as it is. */
-async function call(method, path, { body, raw, token } = {}) {
+/** One request; `body` is sent as JSON, `raw` as it is (as `type`, JSON unless told). */
+async function call(method, path, { body, raw, token, type: sentType = 'application/json' } = {}) {
   const res = await fetch(path.startsWith('http') ? path : `${api}${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { 'X-CR-Token': token } : {}) },
+    headers: { 'Content-Type': sentType, ...(token ? { 'X-CR-Token': token } : {}) },
     body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
     redirect: 'manual',
   });
@@ -33,17 +33,18 @@ async function call(method, path, { body, raw, token } = {}) {
  * before the upload is through is still read; status 0 when the shop closed the
  * connection without one.
  */
-function oversized(path, size) {
+function oversized(path, size, agent = undefined) {
   return new Promise((resolve) => {
     const req = request(`${api}${path}`, {
       method: 'POST',
+      agent,
       headers: { 'Content-Type': 'application/json', 'Content-Length': size },
     });
     req.on('response', (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode, json: JSON.parse(text) }));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, json: JSON.parse(text) }));
     });
     req.on('error', () => resolve({ status: 0, json: null }));
     req.end(Buffer.alloc(size, 'a'));
@@ -107,7 +108,7 @@ test('hostile input gets a JSON 4xx with its code, and the shop keeps answering'
   }
 });
 
-test('a body over 1 MB is refused with a JSON 413 before it is read', async () => {
+test('a body over 1 MB is refused with a JSON 413 before it is read, and its connection is closed', async () => {
   const res = await oversized('/app/quote', 1_100_000);
   assert.deepEqual([res.status, res.json?.code], [413, 'body_too_large']);
   // a huge upload may be cut off instead, but it is never read into the shop
@@ -116,6 +117,139 @@ test('a body over 1 MB is refused with a JSON 413 before it is read', async () =
   assert.equal((await call('GET', '/app/config')).status, 200);
   const after = (await call('GET', `${baseUrl}/__test/memory`)).json.heapUsed;
   assert.ok(after - before < 20_000_000, `the heap grew by ${after - before} bytes`);
+
+  // a client that keeps connections open sends its next request on a fresh one
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  try {
+    const refused = await oversized('/app/quote', 1_100_000, agent);
+    assert.deepEqual([refused.status, refused.headers.connection], [413, 'close']);
+    const next = await new Promise((resolve) => {
+      request(`${api}/app/config`, { agent }, (r) => {
+        r.resume();
+        r.on('end', () => resolve(r.statusCode));
+      })
+        .on('error', (error) => resolve(error.code))
+        .end();
+    });
+    assert.equal(next, 200);
+  } finally {
+    agent.destroy();
+  }
+});
+
+test('JSON routes take JSON only: another type is a 415 that counts no password try', async () => {
+  const login = JSON.stringify({ login: 'rahim', password: 'wrong-password' });
+  // prettier-ignore
+  const refused = [
+    ['text/plain', login],
+    ['text/plain;charset=UTF-8', login],
+    ['application/x-www-form-urlencoded', 'login=rahim&password=wrong-password'],
+    ['multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="login"\r\n\r\nrahim\r\n--x--\r\n'],
+    ['application/jsonp', login],
+  ];
+  for (const [type, raw] of refused) {
+    for (let i = 0; i < 3; i++) {
+      const res = await call('POST', '/app/login', { type, raw });
+      assert.deepEqual(
+        [res.status, res.json],
+        [
+          415,
+          {
+            code: 'unsupported_media_type',
+            message: 'The request must be sent as JSON.',
+            data: { status: 415 },
+          },
+        ],
+        type,
+      );
+    }
+  }
+  const { token } = await openShopSession(baseUrl);
+  const checkout = await call('POST', '/app/checkout', { token, type: 'text/plain', raw: '{"items":[]}' });
+  assert.equal(checkout.status, 415);
+  // fifteen refused tries later the account still signs in, with a JSON type that names its charset
+  const ok = await call('POST', '/app/login', {
+    type: 'application/json; charset=utf-8',
+    raw: JSON.stringify({ login: 'rahim', password: 'demo1234' }),
+  });
+  assert.equal(ok.status, 200);
+});
+
+test('a body nested too deep is a JSON 400 found before parsing: a flood of them costs less than flat ones', async () => {
+  const nested = (levels) => `{"items":${'['.repeat(levels)}${']'.repeat(levels)}}`;
+  for (const [label, raw, status, code] of [
+    ['30 levels', nested(30), 400, 'invalid_items'],
+    ['40 levels', nested(40), 400, 'invalid_json'],
+    ['a megabyte of "["', '['.repeat(1_000_000), 400, 'invalid_json'],
+    ['brackets inside a text', JSON.stringify({ items: [line(1)], coupon: '['.repeat(100) }), 200, undefined],
+  ]) {
+    const res = await call('POST', '/app/quote', { raw });
+    assert.deepEqual(
+      [res.status, res.type.split(';')[0], res.json.code],
+      [status, 'application/json', code],
+      label,
+    );
+  }
+
+  // the same megabyte as a flat list is the yardstick: the shop parses it and refuses the items
+  const deep = '['.repeat(1_000_000);
+  const flat = `[${'0,'.repeat(499_999)}0]`;
+  async function flood(raw) {
+    const { ms, result } = await timed(() =>
+      Promise.all(Array.from({ length: 20 }, () => call('POST', '/app/quote', { raw }))),
+    );
+    for (const res of result) assert.equal(res.status, 400);
+    return ms;
+  }
+  const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+  const deepTimes = [];
+  const flatTimes = [];
+  for (let round = 0; round < 3; round++) {
+    deepTimes.push(await flood(deep));
+    flatTimes.push(await flood(flat));
+  }
+  const ratio = median(deepTimes) / median(flatTimes);
+  assert.ok(
+    ratio < 2,
+    `20 deep bodies took ${median(deepTimes).toFixed(1)} ms, 20 flat ones ${median(flatTimes).toFixed(1)} ms`,
+  );
+  assert.equal((await call('GET', '/app/config')).status, 200);
+});
+
+test('marking notifications read takes a list of whole ids; anything else is a 400 that marks nothing', async () => {
+  const { token } = await openShopSession(baseUrl);
+  const listed = await call('GET', '/app/notifications?after=0&limit=60', { token });
+  const unread = listed.json.unread;
+  assert.ok(unread > 1);
+  const first = listed.json.items.find((n) => !n.read);
+  // prettier-ignore
+  const refused = [
+    ['ids as text', '{"ids":["5"]}', 'ids'],
+    ['a fraction', '{"ids":[5.5]}', 'ids'],
+    ['ids as one text', '{"ids":"5"}', 'ids'],
+    ['a body that is a text', '"5"', 'invalid_json'],
+    ['a cut-off body', '{"ids":[5', 'invalid_json'],
+    ['ids null', '{"ids":null}', 'ids'],
+    ['no ids', '{}', 'ids'],
+    ['a list for a body', '[5]', 'invalid_json'],
+    ['a negative id', '{"ids":[-1]}', 'ids'],
+    ['a huge number', '{"ids":[1e300]}', 'ids'],
+    ['a list of lists', '{"ids":[[5]]}', 'ids'],
+  ];
+  for (const [label, raw, code] of refused) {
+    const res = await call('POST', '/app/notifications/read', { token, raw });
+    assert.deepEqual([res.status, res.json.code], [400, code], label);
+  }
+  assert.equal(
+    (await call('GET', '/app/notifications?after=0', { token })).json.unread,
+    unread,
+    'nothing was marked',
+  );
+
+  const one = await call('POST', '/app/notifications/read', { token, body: { ids: [first.id] } });
+  assert.deepEqual([one.status, one.json.unread], [200, unread - 1]);
+  const all = await call('POST', '/app/notifications/read', { token, body: { ids: [] } });
+  assert.deepEqual([all.status, all.json.unread], [200, 0]);
 });
 
 test('outside names that are not in a table get the default: unknown sorts, coupons and sign-in providers', async () => {

@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 
-import { errorJson, errorReply } from './http';
+import { errorJson, errorReply, jsonBodiesOnly } from './http';
 import { knobMiddleware, registerKnobRoutes } from './knobs';
 import { registerRoutes, resetAll } from './routes';
 import { API_PREFIX, settings } from './settings';
@@ -33,13 +33,16 @@ export function createShop(options: ShopOptions = {}): Hono {
     '*',
     bodyLimit({
       maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json(errorJson(413, 'body_too_large', 'The request is too large.'), 413),
+      // The rest of the body is never read, so the connection cannot carry another request.
+      onError: (c) =>
+        c.json(errorJson(413, 'body_too_large', 'The request is too large.'), 413, { Connection: 'close' }),
     }),
   );
 
   const api = new Hono();
   api.onError((error, c) => errorReply(c, error));
   if (testMode) api.use('*', knobMiddleware(API_PREFIX));
+  api.use('*', jsonBodiesOnly());
   registerRoutes(api, app);
   app.route(API_PREFIX, api);
   // Under "/wp-json" nothing is a page of the app: an unknown path or method is the API's 404.

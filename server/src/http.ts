@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 
 /** Error replies are {"code","message"} with a 4xx/5xx status, as the app expects. */
@@ -50,6 +50,66 @@ export function errorReply(c: Context, error: unknown): Response {
   }
   logServerError(c, error);
   return c.json(errorJson(500, 'internal_error', 'Internal error'), 500);
+}
+
+function unreadable(): never {
+  fail(400, 'invalid_json', 'The request could not be read.');
+}
+
+/** No body the app sends nests nearly this deep. */
+export const MAX_JSON_DEPTH = 32;
+
+/**
+ * Whether the text opens more than `max` arrays and objects inside each other,
+ * counted outside strings in one pass: a deep body is refused before the parser
+ * spends its time on it.
+ */
+export function nestsDeeper(body: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < body.length; i++) {
+    const ch = body.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c) i += 1;
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x5b || ch === 0x7b) {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (ch === 0x5d || ch === 0x7d) depth -= 1;
+  }
+  return false;
+}
+
+/**
+ * The API's bodies are JSON and nothing else: another type is a 415 (a web
+ * page elsewhere can post text or a form without asking, but not JSON), and a
+ * body nested too deep a 400, both before any route reads it.
+ */
+export function jsonBodiesOnly(): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.method === 'OPTIONS') return next();
+    const length = c.req.header('Content-Length');
+    const hasBody =
+      (length !== undefined && length.trim() !== '0') || c.req.header('Transfer-Encoding') !== undefined;
+    if (!hasBody) return next();
+    const type = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') fail(415, 'unsupported_media_type', 'The request must be sent as JSON.');
+    if (nestsDeeper(await c.req.text(), MAX_JSON_DEPTH)) unreadable();
+    return next();
+  };
+}
+
+/** A JSON object body, or a 400: for routes where a body read wrong would do harm. */
+export async function strictJsonBody(c: Context): Promise<Record<string, unknown>> {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    unreadable();
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) unreadable();
+  return body as Record<string, unknown>;
 }
 
 /** A JSON body as an object; anything else reads as {}. */

@@ -79,12 +79,16 @@ export const mailTries = {
   byAccount: new TryLimiter(5, WINDOW_MS),
 };
 
+/** Orders one customer places: more than a person buys, far fewer than a script. */
+export const orderTries = new TryLimiter(10, 10 * 60_000);
+
 export function clearTries(): void {
   for (const limiter of [
     signInTries.byAddress,
     signInTries.byAccount,
     mailTries.byAddress,
     mailTries.byAccount,
+    orderTries,
   ])
     limiter.clear();
 }

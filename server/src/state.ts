@@ -22,12 +22,21 @@ export interface Customer {
   joined: string;
   /** Signed up through Google or Facebook: there is no password to check. */
   social?: boolean;
+  /**
+   * Moved on by a password change and a deletion: a session opened under an
+   * earlier value is refused, however it raced the change.
+   */
+  credentialVersion: number;
 }
 
 export interface Session {
   token: string;
   customerId: number;
   pushToken: string | null;
+  /** The customer's credential version when the session was opened. */
+  version: number;
+  openedAt: number;
+  seenAt: number;
 }
 
 const scryptRaw = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
@@ -93,33 +102,131 @@ export const db = {
   nextCustomerId: 1,
 };
 
-export function addCustomer(fields: Omit<Customer, 'id'>): Customer {
-  const customer: Customer = { ...fields, id: db.nextCustomerId++ };
+export function addCustomer(fields: Omit<Customer, 'id' | 'credentialVersion'>): Customer {
+  const customer: Customer = { ...fields, id: db.nextCustomerId++, credentialVersion: 1 };
   db.customers.set(customer.id, customer);
   return customer;
 }
 
+/** An e-mail address or user name as the shop compares them: case and outer spaces do not count. */
+export function nameKey(value: string): string {
+  return value.trim().toLowerCase();
+}
+
+/** Digits only, a leading country code dropped: "+880 1712-345678" gives "01712345678". */
+export function normalizeMobile(value: string): string {
+  let digits = value.replace(/\D/g, '');
+  if (digits.startsWith('880')) digits = digits.slice(2);
+  if (digits.startsWith('88') && digits.length === 13) digits = digits.slice(2);
+  return digits;
+}
+
 export function findCustomerByLogin(login: string): Customer | undefined {
-  const wanted = login.trim().toLowerCase();
+  const wanted = nameKey(login);
   for (const c of db.customers.values()) {
-    if (c.email.toLowerCase() === wanted || c.login.toLowerCase() === wanted) return c;
+    if (nameKey(c.email) === wanted || nameKey(c.login) === wanted) return c;
   }
   return undefined;
 }
 
-export function openSession(customer: Customer): Session {
+/** Sign-in by phone: however the number is written, as long as it has ten digits or more. */
+export function findCustomerByPhone(phone: string): Customer | undefined {
+  const wanted = normalizeMobile(phone);
+  if (wanted.length < 10) return undefined;
+  for (const c of db.customers.values()) if (normalizeMobile(c.phone) === wanted) return c;
+  return undefined;
+}
+
+/**
+ * Another customer already signs in with this e-mail or user name. E-mails and
+ * user names are one space: a user name may be an address (registration makes it so).
+ */
+export function signInNameTaken(value: string, except?: Customer): boolean {
+  const found = findCustomerByLogin(value);
+  return found !== undefined && found.id !== except?.id;
+}
+
+export function phoneTaken(phone: string, except?: Customer): boolean {
+  const wanted = normalizeMobile(phone);
+  if (wanted === '') return false;
+  for (const c of db.customers.values())
+    if (c.id !== except?.id && normalizeMobile(c.phone) === wanted) return true;
+  return false;
+}
+
+const DAY_MS = 24 * 60 * 60_000;
+
+function expired(session: Session, at: number): boolean {
+  return (
+    at - session.seenAt > settings.sessionIdleDays * DAY_MS ||
+    at - session.openedAt > settings.sessionMaxDays * DAY_MS
+  );
+}
+
+/** A session still good for its customer: known, of the current credentials, not expired. */
+function live(session: Session, at: number): Customer | undefined {
+  const customer = db.customers.get(session.customerId);
+  if (!customer || customer.credentialVersion !== session.version || expired(session, at)) return undefined;
+  return customer;
+}
+
+/**
+ * Opens a session for the credentials the caller checked (`version`, read
+ * before the slow password check): null when they changed meanwhile or the
+ * account is gone. Past the account's cap the oldest session ends.
+ */
+export function openSession(customer: Customer, version = customer.credentialVersion): Session | null {
+  if (db.customers.get(customer.id) !== customer || customer.credentialVersion !== version) return null;
+  const at = Date.now();
+  const own: Session[] = [];
+  for (const [token, session] of db.sessions) {
+    if (!live(session, at)) db.sessions.delete(token);
+    else if (session.customerId === customer.id) own.push(session);
+  }
+  // Sessions are kept in the order they were opened: the first are the oldest.
+  for (const old of own.slice(0, Math.max(0, own.length - settings.sessionsPerAccount + 1)))
+    db.sessions.delete(old.token);
   const session: Session = {
     token: randomBytes(24).toString('hex'),
     customerId: customer.id,
     pushToken: null,
+    version,
+    openedAt: at,
+    seenAt: at,
   };
   db.sessions.set(session.token, session);
   return session;
 }
 
+/** Ends the customer's sessions but `keep`. */
+export function endSessionsOf(customer: Customer, keep: Session | null): void {
+  for (const [token, session] of db.sessions) {
+    if (session.customerId === customer.id && session !== keep) db.sessions.delete(token);
+  }
+}
+
+/**
+ * New credentials: every session opened before is refused from now on,
+ * `keep` (the session that made the change) goes on under the new ones.
+ */
+export function moveCredentials(customer: Customer, keep: Session | null): void {
+  customer.credentialVersion += 1;
+  if (keep) keep.version = customer.credentialVersion;
+  endSessionsOf(customer, keep);
+}
+
+/** The session of the request's token; an old, expired or orphaned one is ended and answers null. */
 export function sessionOf(c: Context): Session | null {
   const token = c.req.header('X-CR-Token');
-  return token ? (db.sessions.get(token) ?? null) : null;
+  const session = token ? db.sessions.get(token) : undefined;
+  if (!session) return null;
+  const at = Date.now();
+  if (!live(session, at)) {
+    db.sessions.delete(session.token);
+    return null;
+  }
+  session.seenAt = at;
+  return session;
 }
 
 /** The signed-in customer, or 401 rest_forbidden (401 blocked for a blocked account). */

@@ -2,7 +2,19 @@ import type { Context, Hono } from 'hono';
 
 import { fail, jsonBody, text } from '../http';
 import { addressOf, signInTries, takeTries } from '../limits';
-import { checkPassword, db, hashPassword, requireCustomer, type Customer, type Session } from '../state';
+import {
+  checkPassword,
+  db,
+  endSessionsOf,
+  hashPassword,
+  moveCredentials,
+  nameKey,
+  normalizeMobile,
+  phoneTaken,
+  requireCustomer,
+  signInNameTaken,
+  type Customer,
+} from '../state';
 
 import { meJson } from './me';
 
@@ -39,20 +51,6 @@ async function requirePassword(c: Context, customer: Customer, password: string 
   signInTries.byAccount.forget(accountKey);
 }
 
-function endOtherSessions(customer: Customer, keep: Session | null): void {
-  for (const [token, session] of db.sessions) {
-    if (session.customerId === customer.id && session !== keep) db.sessions.delete(token);
-  }
-}
-
-function emailTaken(email: string, customer: Customer): boolean {
-  const wanted = email.toLowerCase();
-  for (const other of db.customers.values()) {
-    if (other.id !== customer.id && other.email.toLowerCase() === wanted) return true;
-  }
-  return false;
-}
-
 export function registerAccount(api: Hono): void {
   api.post('/app/me', async (c) => {
     const { customer, session } = requireCustomer(c);
@@ -67,7 +65,7 @@ export function registerAccount(api: Hono): void {
       if (newPassword.length < 8) fail(400, 'new_password', 'The new password needs at least 8 characters.');
       limited(newPassword, 'password', 'The new password');
       customer.passwordHash = await hashPassword(newPassword);
-      endOtherSessions(customer, session);
+      moveCredentials(customer, session);
       return c.json({ message: 'Password changed. Please sign in again.', relogin: true });
     }
 
@@ -77,16 +75,22 @@ export function registerAccount(api: Hono): void {
     if (name === '') fail(400, 'name', 'Please enter your name.');
     if (phone !== '' && !PHONE_PATTERN.test(phone)) fail(400, 'phone', 'Please enter a valid mobile number.');
     if (!EMAIL_PATTERN.test(email)) fail(400, 'email', 'Please enter a valid e-mail address.');
-    const emailChanged = email.toLowerCase() !== customer.email.toLowerCase();
+    const emailChanged = nameKey(email) !== nameKey(customer.email);
+    const phoneChanged = normalizeMobile(phone) !== normalizeMobile(customer.phone);
     if (emailChanged) {
       if (!customer.social) await requirePassword(c, customer, password);
-      if (emailTaken(email, customer)) fail(409, 'email_exists', 'Another account uses this e-mail.');
+      if (signInNameTaken(email, customer)) fail(409, 'email_exists', 'Another account uses this e-mail.');
     }
+    // Checked after the password's wait, right before the change, so nothing slips in between.
+    if (phoneChanged && phoneTaken(phone, customer))
+      fail(409, 'phone_exists', 'Another account uses this mobile number.');
+    // A user name that was the old address moves with it: the old address signs in no one.
+    if (emailChanged && nameKey(customer.login) === nameKey(customer.email)) customer.login = email;
     customer.name = name;
     customer.phone = phone;
     customer.email = email;
     if (emailChanged) {
-      endOtherSessions(customer, session);
+      endSessionsOf(customer, session);
       return c.json({
         message: 'E-mail changed. Please sign in again.',
         relogin: true,
@@ -103,7 +107,7 @@ export function registerAccount(api: Hono): void {
     if (!customer.social) await requirePassword(c, customer, field(body, 'password'));
     // Orders stay (anonymously) so the licenses keep working; the person goes,
     // with every session and the push tokens kept on them.
-    endOtherSessions(customer, null);
+    moveCredentials(customer, null);
     db.customers.delete(customer.id);
     return c.json({ message: 'Your account has been deleted.' });
   });

@@ -3,7 +3,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 
 import { fail, jsonBody, limitedText, text } from '../http';
-import { addressOf, clearTries, mailTries, signInTries, takeTries } from '../limits';
+import { addressOf, clearTries, mailTries, signInTries, takeTries, TryLimiter } from '../limits';
 import { settings } from '../settings';
 import {
   addCustomer,
@@ -11,8 +11,10 @@ import {
   db,
   DEMO_EMAIL,
   findCustomerByLogin,
+  findCustomerByPhone,
   hashPassword,
   openSession,
+  phoneTaken,
   type Customer,
 } from '../state';
 
@@ -36,8 +38,9 @@ interface PendingCode {
   expiresAt: number;
   resends: number;
   wrong: number;
-  /** Sign-in with a code: the account that passed its password. */
+  /** Sign-in with a code: the account that passed its password, and the credentials it passed. */
   customerId?: number;
+  version?: number;
   /** Registration: the account made once the code is confirmed. */
   signup?: { name: string; email: string; phone: string; passwordHash: string };
 }
@@ -52,11 +55,27 @@ const pending = new Map<string, PendingCode>();
 const socialGrants = new Map<string, SocialGrant>();
 const lastCodes = new Map<string, string>();
 
+/** Grants not yet fetched by the app; past it the oldest go first (they expire within minutes anyway). */
+const MAX_SOCIAL_GRANTS = 1000;
+/** "Continue" on the provider's page: enough for a customer trying again, not for a flood. */
+const socialTries = new TryLimiter(20, 15 * 60_000);
+
 export function resetAuth(): void {
   pending.clear();
   socialGrants.clear();
   lastCodes.clear();
+  socialTries.clear();
   clearTries();
+}
+
+function keepSocialGrant(code: string, grant: SocialGrant): void {
+  const at = Date.now();
+  // Kept in the order they were made: the expired ones are at the front.
+  for (const [key, old] of socialGrants) {
+    if (old.expiresAt > at && socialGrants.size < MAX_SOCIAL_GRANTS) break;
+    socialGrants.delete(key);
+  }
+  socialGrants.set(code, grant);
 }
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -107,15 +126,13 @@ function maskedEmail(email: string): string {
   return at <= 1 ? email : `${email[0]}•••${email.slice(at)}`;
 }
 
-function findByPhone(login: string): Customer | undefined {
-  const digits = login.replace(/\D/g, '');
-  if (digits.length < 10) return undefined;
-  for (const c of db.customers.values()) if (c.phone.replace(/\D/g, '') === digits) return c;
-  return undefined;
-}
-
-function signedIn(c: Context, customer: Customer): Response {
-  const session = openSession(customer);
+/**
+ * Opens the session for credentials checked at `version`; a password change or
+ * a deletion that landed meanwhile makes the check void.
+ */
+function signedIn(c: Context, customer: Customer, version = customer.credentialVersion): Response {
+  const session = openSession(customer, version);
+  if (!session) fail(401, 'invalid_login', 'The login or password is not correct.');
   return c.json({ token: session.token, user: meJson(customer) });
 }
 
@@ -207,7 +224,9 @@ export function registerAuth(api: Hono, site: Hono): void {
     if (login === '') fail(400, 'login', 'Please enter your e-mail, phone or username.');
     if (password === '') fail(400, 'password', 'Please enter your password.');
     if (password.length > MAX_PASSWORD) fail(400, 'password', 'The login or password is not correct.');
-    const customer = findCustomerByLogin(login) ?? findByPhone(login);
+    const customer = findCustomerByLogin(login) ?? findCustomerByPhone(login);
+    // The credentials the check below is about: read before its slow hashing.
+    const version = customer?.credentialVersion ?? 0;
     // An account is limited under whichever of its names is typed; an unknown name by itself.
     const accountKey = customer ? `#${customer.id}` : login.toLowerCase();
     const address = addressOf(c);
@@ -222,9 +241,16 @@ export function registerAuth(api: Hono, site: Hono): void {
     signInTries.byAddress.giveBack(address);
     signInTries.byAccount.forget(accountKey);
     if (customer.blocked) fail(403, 'account_blocked', 'This account is blocked. Please contact support.');
-    if (!customer.twoStep) return signedIn(c, customer);
+    if (!customer.twoStep) return signedIn(c, customer, version);
+    if (customer.credentialVersion !== version)
+      fail(401, 'invalid_login', 'The login or password is not correct.');
     takeMailTry(c, customer.email);
-    const otpToken = openPending({ kind: 'login', email: customer.email, customerId: customer.id });
+    const otpToken = openPending({
+      kind: 'login',
+      email: customer.email,
+      customerId: customer.id,
+      version,
+    });
     return c.json({
       code: 'otp',
       message: 'Enter the 6-digit code we sent to your e-mail.',
@@ -238,7 +264,9 @@ export function registerAuth(api: Hono, site: Hono): void {
     const entry = confirmCode(text(body.otp_token), 'login', text(body.code), addressOf(c));
     const customer = entry.customerId === undefined ? undefined : db.customers.get(entry.customerId);
     if (!customer || customer.blocked) fail(403, 'account_blocked', 'This account cannot sign in.');
-    return signedIn(c, customer);
+    if (customer.credentialVersion !== entry.version)
+      fail(400, 'invalid_token', 'This sign-in has expired. Please sign in again.');
+    return signedIn(c, customer, entry.version);
   });
 
   api.post('/app/login/code/resend', async (c) => resend(c, text((await jsonBody(c)).otp_token), 'login'));
@@ -261,6 +289,8 @@ export function registerAuth(api: Hono, site: Hono): void {
     if (findCustomerByLogin(email))
       fail(409, 'email', 'An account with this e-mail already exists. Please sign in.');
     if (phone.replace(/\D/g, '').length < 10) fail(400, 'phone', 'Please enter a valid phone number.');
+    if (phoneTaken(phone))
+      fail(409, 'phone', 'An account with this phone number already exists. Please sign in.');
     if (password.length < 8) fail(400, 'password', 'Your password needs at least 8 characters.');
     if (password.length > MAX_PASSWORD)
       fail(400, 'password', `Your password can have at most ${MAX_PASSWORD} characters.`);
@@ -277,6 +307,8 @@ export function registerAuth(api: Hono, site: Hono): void {
     if (!signup) fail(400, 'invalid_token', 'This sign-up has expired. Please register again.');
     if (findCustomerByLogin(signup.email))
       fail(409, 'email', 'An account with this e-mail already exists. Please sign in.');
+    if (phoneTaken(signup.phone))
+      fail(409, 'phone', 'An account with this phone number already exists. Please sign in.');
     const customer = addCustomer({
       name: signup.name,
       email: signup.email,
@@ -355,10 +387,15 @@ export function registerAuth(api: Hono, site: Hono): void {
     if (!request) return next();
     const problem = badRequest(request.provider, request.challenge);
     if (problem) return c.redirect(appLink({ error: problem }), 302);
+    if (!socialTries.take(addressOf(c)))
+      return c.redirect(
+        appLink({ error: 'Too many sign-in tries. Please wait a few minutes and try again.' }),
+        302,
+      );
     const customer = findCustomerByLogin(DEMO_EMAIL);
     if (!customer) return c.redirect(appLink({ error: 'The demo customer is missing.' }), 302);
     const code = randomBytes(24).toString('hex');
-    socialGrants.set(code, {
+    keepSocialGrant(code, {
       challenge: request.challenge,
       customerId: customer.id,
       expiresAt: Date.now() + SOCIAL_CODE_TTL_MS,

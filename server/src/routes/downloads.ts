@@ -4,8 +4,10 @@ import type { Hono } from 'hono';
 
 import { productById, pictureUrl, type SeedProduct } from '../seed/catalogue';
 import { ordersOf } from '../seed/orders';
-import { requireCustomer, type Customer } from '../state';
+import { db, requireCustomer, type Customer } from '../state';
 import { publicBase } from '../urls';
+
+import { addCustomerCounter } from './me';
 
 // The customer's downloads: one entry per product of a completed order. The
 // browser opens a file without the app's token, so each file address is signed
@@ -56,6 +58,8 @@ function boughtProducts(customer: Customer): SeedProduct[] {
   return [...seen.values()];
 }
 
+addCustomerCounter((customer) => ({ downloads: boughtProducts(customer).length }));
+
 export function registerDownloads(api: Hono, site: Hono): void {
   api.get('/app/downloads', (c) => {
     const { customer } = requireCustomer(c);
@@ -89,6 +93,10 @@ export function registerDownloads(api: Hono, site: Hono): void {
     if (!valid) return c.text('This download link is not valid.', 403);
     if (Date.now() > expires)
       return c.text('This download link has expired. Open Downloads in the app again.', 410);
+    // A link outlives neither its customer nor the order that paid for the file (a refund, a cancellation).
+    const customer = db.customers.get(customerId);
+    if (!customer || !boughtProducts(customer).some((p) => p.id === productId))
+      return c.text('This file is no longer available to this account.', 403);
     const product = productById(productId);
     const file = product ? filesOf(product)[index] : undefined;
     if (!product || !file) return c.text('Not found', 404);

@@ -5,11 +5,30 @@ import { licenseJson, ordersOf, type LicenseActivation, type OrderLicense } from
 import { requireCustomer, type Customer } from '../state';
 import { publicBase } from '../urls';
 
+import { addCustomerCounter } from './me';
+
 // The customer's license keys and the websites they are active on.
 
+/** Keys one reply lists, newest first; far more than a customer buys. */
+export const MAX_LISTED_LICENSES = 500;
+
+/**
+ * Keys of completed orders only: a refunded or cancelled order's keys are not
+ * the customer's any more, so they are neither listed nor freed for another site.
+ */
 function licensesOf(customer: Customer): OrderLicense[] {
-  return ordersOf(customer.id).flatMap((order) => order.licenses);
+  const keys: OrderLicense[] = [];
+  for (const order of ordersOf(customer.id)) {
+    if (order.status !== 'completed') continue;
+    for (const license of order.licenses) {
+      if (keys.length >= MAX_LISTED_LICENSES) return keys;
+      keys.push(license);
+    }
+  }
+  return keys;
 }
+
+addCustomerCounter((customer) => ({ licenses: licensesOf(customer).length }));
 
 export function registerLicenses(api: Hono): void {
   api.get('/app/licenses', (c) => {

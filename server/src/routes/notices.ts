@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 
-import { jsonBody } from '../http';
+import { fail, strictJsonBody } from '../http';
 import { notificationsOf, unreadCountOf } from '../seed/notifications';
 import { requireCustomer } from '../state';
 
@@ -10,9 +10,16 @@ const MAX_IDS = 500;
 export function registerNotices(api: Hono): void {
   api.post('/app/notifications/read', async (c) => {
     const { customer } = requireCustomer(c);
-    const body = await jsonBody(c);
-    const given = Object.hasOwn(body, 'ids') && Array.isArray(body.ids) ? body.ids.slice(0, MAX_IDS) : [];
-    const ids = new Set(given.filter((v): v is number => Number.isSafeInteger(v)));
+    const body = await strictJsonBody(c);
+    const given: unknown = Object.hasOwn(body, 'ids') ? body.ids : undefined;
+    // A list of the wrong kind must not read as the empty list, which means "all".
+    if (
+      !Array.isArray(given) ||
+      given.length > MAX_IDS ||
+      !given.every((v) => Number.isSafeInteger(v) && (v as number) > 0)
+    )
+      fail(400, 'ids', 'The notifications to mark could not be read.');
+    const ids = new Set(given as number[]);
     for (const n of notificationsOf(customer.id)) if (ids.size === 0 || ids.has(n.id)) n.read = true;
     return c.json({ unread: unreadCountOf(customer.id) });
   });

@@ -1,15 +1,26 @@
 import type { Hono } from 'hono';
 
 import { fail } from '../http';
-import { orderById, orderJson, ordersOf } from '../seed/orders';
-import { requireCustomer } from '../state';
+import { orderById, orderJson, ordersOf, type ShopOrder } from '../seed/orders';
+import { requireCustomer, type Customer } from '../state';
 import { publicBase } from '../urls';
+
+import { addCustomerCounter } from './me';
+
+/** Orders one reply lists, newest first: a reply must not grow with every order ever placed. */
+export const MAX_LISTED_ORDERS = 50;
+
+function listedOrders(customer: Customer): ShopOrder[] {
+  return ordersOf(customer.id).slice(0, MAX_LISTED_ORDERS);
+}
+
+addCustomerCounter((customer) => ({ orders: listedOrders(customer).length }));
 
 export function registerOrders(api: Hono): void {
   api.get('/app/orders', (c) => {
     const { customer } = requireCustomer(c);
     const base = publicBase(c);
-    return c.json(ordersOf(customer.id).map((o) => orderJson(o, base)));
+    return c.json(listedOrders(customer).map((o) => orderJson(o, base)));
   });
 
   api.get('/app/orders/:id', (c) => {

@@ -66,9 +66,13 @@ function readItems(items: unknown): Record<string, unknown>[] {
   });
 }
 
-/** Lines the catalogue does not know (a removed product or plan) are left out. */
+/**
+ * Lines the catalogue does not know (a removed product or plan) are left out.
+ * Lines of one product and plan are one line: the limit of 20 holds for their
+ * sum, however the cart repeats them.
+ */
 export function priceLines(items: unknown, base: string): PricedLine[] {
-  const lines: PricedLine[] = [];
+  const lines = new Map<string, PricedLine>();
   for (const item of readItems(items)) {
     const product = productById(int(item.id));
     if (!product) continue;
@@ -83,11 +87,14 @@ export function priceLines(items: unknown, base: string): PricedLine[] {
       regular = plan.regular;
       planName = plan.name;
     }
-    const qty = item.qty as number;
+    const plan = product.plans.length > 0 ? planKey || product.defaultPlan : '';
+    const key = `${product.id}:${plan}`;
+    const qty = (lines.get(key)?.qty ?? 0) + (item.qty as number);
+    if (qty > MAX_QTY) badItems(`Each quantity must be from 1 to ${MAX_QTY}.`);
     const summary = summaryJson(product, base);
-    lines.push({
+    lines.set(key, {
       id: product.id,
-      plan: product.plans.length > 0 ? planKey || product.defaultPlan : '',
+      plan,
       title: product.title,
       image: text(summary.image),
       plan_name: planName,
@@ -97,7 +104,7 @@ export function priceLines(items: unknown, base: string): PricedLine[] {
       total: money(price * qty),
     });
   }
-  return lines;
+  return [...lines.values()];
 }
 
 /** Prices items with an optional coupon and the in-app discount. */

@@ -42,6 +42,19 @@ export function registerSession(api: Hono, site: Hono): void {
     if (!customer)
       return c.json({ code: 'unknown_account', message: 'No seeded account has this e-mail.' }, 404);
     const session = openSession(customer);
+    if (!session) return c.json({ code: 'unknown_account', message: 'The account is gone.' }, 404);
     return c.json({ token: session.token, user: meJson(customer) });
+  });
+  // Test harness: every session opened and last used `days` earlier, to meet their lifetimes.
+  site.post('/__test/age-sessions', async (c) => {
+    const days = Number((await jsonBody(c)).days);
+    if (!Number.isFinite(days) || days < 0)
+      return c.json({ code: 'bad_request', message: 'days must be a number of 0 or more.' }, 400);
+    const shift = days * 24 * 60 * 60_000;
+    for (const session of db.sessions.values()) {
+      session.openedAt -= shift;
+      session.seenAt -= shift;
+    }
+    return c.json({ ok: true });
   });
 }

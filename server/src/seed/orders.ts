@@ -357,13 +357,9 @@ export function resetOrders(): void {
 addCustomerCounter((customer) => {
   const mine = orders.filter((o) => o.customerId === customer.id);
   const paid = mine.filter((o) => o.status === 'completed' || o.status === 'processing');
-  const completed = mine.filter((o) => o.status === 'completed');
   return {
-    orders: mine.length,
+    // orders, downloads and licenses are counted by the lists that show them
     spent: paid.reduce((sum, o) => sum + o.total, 0),
     pending: mine.filter(isAwaitingPayment).length,
-    // as the downloads list shows them: every completed line that is not custom work
-    downloads: completed.reduce((sum, o) => sum + o.items.filter((l) => l.delivery !== 'manual').length, 0),
-    licenses: completed.reduce((sum, o) => sum + o.licenses.length, 0),
   };
 });
