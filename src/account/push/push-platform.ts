@@ -105,8 +105,8 @@ const android: AndroidNotifications = {
         priority: sdk.AndroidNotificationPriority.HIGH,
         data: { [PAYLOAD_KEY]: notification.payload },
       },
-      // The small icon is the build's default one: ic_notify, which the library's
-      // config plugin installs as the drawable "notification_icon".
+      // No icon per notification here: the library draws the manifest's default small
+      // icon, which the build points at the drawable ic_notify.
       trigger: { channelId: notification.channelId },
     });
   },
