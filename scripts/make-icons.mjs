@@ -45,7 +45,7 @@ function markSvg(size, height) {
 // middle: the tile's height is chosen so that its corners stay inside it.
 const OUTPUTS = [
   ['assets/icon.png', 1024, 920],
-  ['assets/adaptive-icon.png', 1024, 500],
+  ['assets/adaptive-icon.png', 1024, 470],
   ['assets/splash-icon.png', 1024, 1000],
   ['assets/favicon.png', 256, 256],
 ];
