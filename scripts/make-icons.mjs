@@ -2,6 +2,7 @@
 // drawn once as SVG and rendered by Debian's chromium:
 //   assets/icon.png            1024 px, the tile on transparent (the app's own icon)
 //   assets/adaptive-icon.png   1024 px, the tile inside the launcher mask's safe circle (Android's foreground)
+//   assets/monochrome-icon.png 1024 px, the same as one colour with the initial cut out (themed launchers)
 //   assets/splash-icon.png     1024 px, the tile, shown on the splash over the app's background
 //   assets/favicon.png         256 px, the tile, from which the web export makes favicon.ico
 // The outputs are committed; run `node scripts/make-icons.mjs` after changing the mark.
@@ -22,8 +23,15 @@ const JOST = `data:font/ttf;base64,${readFileSync(
   path.join(root, 'node_modules/@expo-google-fonts/jost/700Bold/Jost_700Bold.ttf'),
 ).toString('base64')}`;
 
-/** The mark as SVG, the tile `height` px tall, centred in a `size` px square. */
-function markSvg(size, height) {
+const initial = (fill) =>
+  `<text x="15.5" y="18" text-anchor="middle" dominant-baseline="central" fill="${fill}"
+    font-family="Jost" font-weight="700" font-size="21">C</text>`;
+
+/**
+ * The mark as SVG, the tile `height` px tall, centred in a `size` px square; `mono` draws
+ * it in one colour with the initial cut out, as themed launcher icons need.
+ */
+function markSvg(size, height, mono) {
   const scale = height / 36;
   const x = (size - 31 * scale) / 2;
   const y = (size - height) / 2;
@@ -34,18 +42,21 @@ function markSvg(size, height) {
     </linearGradient>
   </defs>
   <g transform="translate(${x} ${y}) scale(${scale})">
-    <path d="${TILE}" fill="url(#g)"/>
-    <text x="15.5" y="18" text-anchor="middle" dominant-baseline="central" fill="#FFFFFF"
-      font-family="Jost" font-weight="700" font-size="21">C</text>
+    <mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="31" height="36">
+      <rect width="31" height="36" fill="#FFFFFF"/>${initial('#000000')}
+    </mask>
+    ${mono ? `<path d="${TILE}" fill="#FFFFFF" mask="url(#m)"/>` : `<path d="${TILE}" fill="url(#g)"/>${initial('#FFFFFF')}`}
   </g>
 </svg>`;
 }
 
 // Android masks the adaptive foreground (108 units) to as little as the 66-unit circle in its
-// middle: the tile's height is chosen so that its corners stay inside it.
+// middle, and cuts the old round icon out of the app icon as a circle: the tile's heights are
+// chosen so that its corners stay inside those circles.
 const OUTPUTS = [
-  ['assets/icon.png', 1024, 920],
+  ['assets/icon.png', 1024, 740],
   ['assets/adaptive-icon.png', 1024, 470],
+  ['assets/monochrome-icon.png', 1024, 470, true],
   ['assets/splash-icon.png', 1024, 1000],
   ['assets/favicon.png', 256, 256],
 ];
@@ -53,11 +64,11 @@ const OUTPUTS = [
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [file, size, height] of OUTPUTS) {
+  for (const [file, size, height, mono = false] of OUTPUTS) {
     await page.setViewportSize({ width: size, height: size });
     await page.setContent(
       `<!doctype html><style>@font-face{font-family:Jost;font-weight:700;src:url("${JOST}")}
-      html,body{margin:0;background:transparent}svg{display:block}</style>${markSvg(size, height)}`,
+      html,body{margin:0;background:transparent}svg{display:block}</style>${markSvg(size, height, mono)}`,
     );
     const loaded = await page.evaluate(async () => {
       await document.fonts.load('700 21px Jost');

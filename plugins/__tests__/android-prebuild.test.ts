@@ -161,7 +161,7 @@ test('the small icon ships as "ic_notify" in every density, the same picture as 
   }
 });
 
-test('the launcher icon is adaptive: the brand tile over the app background, with legacy icons beside it', async () => {
+test('the launcher icon is adaptive: the brand tile over the app background, a one-colour form for themed launchers, legacy icons beside it', async () => {
   const { application } = await appManifest();
   expect(application.$).toMatchObject({
     'android:icon': '@mipmap/ic_launcher',
@@ -173,15 +173,33 @@ test('the launcher icon is adaptive: the brand tile over the app background, wit
     expect(children(adaptive, 'foreground')[0].$).toEqual({
       'android:drawable': '@mipmap/ic_launcher_foreground',
     });
+    expect(children(adaptive, 'monochrome')[0].$).toEqual({
+      'android:drawable': '@mipmap/ic_launcher_monochrome',
+    });
   }
   expect(await colour('iconBackground')).toBe(colors.background);
   for (const density of Object.keys(DENSITIES)) {
-    for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
+    for (const name of [
+      'ic_launcher',
+      'ic_launcher_round',
+      'ic_launcher_foreground',
+      'ic_launcher_monochrome',
+    ]) {
       expect(existsSync(res(`mipmap-${density}`, `${name}.webp`))).toBe(true);
     }
   }
   // The foreground is the tile inside the safe zone of the launcher's mask.
   expect(middleRow(readFileSync(res('mipmap-xxxhdpi/ic_launcher_foreground.webp')))).toEqual(TILE_ROW);
+  // The old launchers' icons: the square one is the tile, and the round one, cut from it
+  // as a circle, loses none of it.
+  const square = readPng(readFileSync(res('mipmap-xxxhdpi/ic_launcher.webp')));
+  const round = readPng(readFileSync(res('mipmap-xxxhdpi/ic_launcher_round.webp')));
+  expect(middleRow(readFileSync(res('mipmap-xxxhdpi/ic_launcher.webp')))).toEqual(TILE_ROW);
+  let clipped = 0;
+  for (let i = 3; i < square.pixels.length; i += 4) {
+    if (square.pixels[i] - round.pixels[i] > 8) clipped++;
+  }
+  expect(clipped).toBe(0);
 });
 
 test('the splash shows the brand tile over the app background, and the theme takes the app primary colour', async () => {
