@@ -1,16 +1,15 @@
 import { deliverAuthLink, isAuthLink } from '@/account/signin/auth-link';
 
-// The social sign-in's return link is not a page: the sign-in screen waiting for
-// it takes it and the app stays where it is. On a cold start nobody waits for it.
+// The app has one outside link, the social sign-in's return, and it is not a page:
+// the sign-in screen waiting for it takes it and the app stays where it is. No other
+// address opens a page from outside (an order "just placed", the checkout): a cold
+// start begins at Home, a running app stays where it is.
 export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string | null {
+  if (initial) return '/';
   try {
-    if (isAuthLink(path)) {
-      if (initial) return '/';
-      deliverAuthLink(path);
-      return null;
-    }
+    if (isAuthLink(path)) deliverAuthLink(path);
   } catch {
-    // a broken link must not take the app down; route it as it is
+    // a broken link must not take the app down
   }
-  return path;
+  return null;
 }

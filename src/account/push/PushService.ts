@@ -29,16 +29,21 @@ export const ORDERS_CHANNEL: NotificationChannel = {
 export const NOTIFY_ICON = 'ic_notify';
 export const NOTIFY_COLOR = '#2563EB';
 
-/** The four credentials of the "push" section, or null when any is missing. */
+/** The credentials of the "push" section, or null when any of the four required is missing. */
 export function pushCredentialsOf(config: JsonMap | null | undefined): PushCredentials | null {
   if (!config) return null;
-  const credentials = {
+  const required = {
     apiKey: asString(config.api_key),
     appId: asString(config.app_id),
     senderId: asString(config.sender_id),
     projectId: asString(config.project_id),
   };
-  return Object.values(credentials).every((v) => v !== '') ? credentials : null;
+  if (!Object.values(required).every((v) => v !== '')) return null;
+  return {
+    ...required,
+    databaseUrl: asString(config.database_url),
+    storageBucket: asString(config.storage_bucket),
+  };
 }
 
 /** Push messages: set-up, token registration, foreground display, taps and the permission flow. */
@@ -61,6 +66,11 @@ export class PushService {
   token: string | null = null;
   /** Navigation for a tapped notification. */
   onTap: ((data: PushData) => void) | null = null;
+  /**
+   * Why the last set-up stopped; null while none has failed. The customer sees
+   * nothing either way, so this is the one place a failed start shows.
+   */
+  setUpFailure: unknown = null;
 
   constructor(private readonly platform: PushPlatform) {}
 
@@ -87,7 +97,9 @@ export class PushService {
         void this.registerToken();
       });
       this.initialized = true;
-    } catch {
+      this.setUpFailure = null;
+    } catch (failure) {
+      this.setUpFailure = failure;
       return;
     }
     await this.registerToken();

@@ -10,6 +10,9 @@ export interface PushCredentials {
   appId: string;
   senderId: string;
   projectId: string;
+  /** Optional in the shop's section: "" when it sends none. */
+  databaseUrl: string;
+  storageBucket: string;
 }
 
 export interface PushMessage {

@@ -25,18 +25,22 @@ interface Sdks {
 let firebase: Promise<Sdks> | null = null;
 let notifications: Promise<typeof ExpoNotifications> | null = null;
 
+// A require inside the promise rather than import(): in a single bundle Metro makes
+// the same lazy require of import(), and this way Jest can run the real libraries.
+/* eslint-disable @typescript-eslint/no-require-imports */
 function firebaseSdks(): Promise<Sdks> {
-  firebase ??= Promise.all([
-    import('@react-native-firebase/app'),
-    import('@react-native-firebase/messaging'),
-  ]).then(([app, messaging]) => ({ app, messaging }));
+  firebase ??= Promise.resolve().then(() => ({
+    app: require('@react-native-firebase/app') as typeof FirebaseApp,
+    messaging: require('@react-native-firebase/messaging') as typeof FirebaseMessaging,
+  }));
   return firebase;
 }
 
 function notificationsSdk(): Promise<typeof ExpoNotifications> {
-  notifications ??= import('expo-notifications');
+  notifications ??= Promise.resolve().then(() => require('expo-notifications') as typeof ExpoNotifications);
   return notifications;
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type RemoteMessage = Parameters<Parameters<typeof FirebaseMessaging.onMessage>[1]>[0];
 
@@ -101,8 +105,8 @@ const android: AndroidNotifications = {
         priority: sdk.AndroidNotificationPriority.HIGH,
         data: { [PAYLOAD_KEY]: notification.payload },
       },
-      // The small icon is the build's default one: ic_notify, which the library's
-      // config plugin installs as the drawable "notification_icon".
+      // No icon per notification here: the library draws the manifest's default small
+      // icon, which the build points at the drawable ic_notify.
       trigger: { channelId: notification.channelId },
     });
   },
@@ -115,11 +119,15 @@ export const pushPlatform: PushPlatform = {
 
   async initializeMessagingApp(c) {
     const { app } = await firebaseSdks();
+    // The library refuses options without the database and storage strings, even
+    // though messaging reads neither: empty ones pass.
     await app.initializeApp({
       apiKey: c.apiKey,
       appId: c.appId,
       messagingSenderId: c.senderId,
       projectId: c.projectId,
+      databaseURL: c.databaseUrl,
+      storageBucket: c.storageBucket,
     });
   },
 

@@ -62,6 +62,8 @@ describe('set-up', () => {
       appId: '1:2:android:3',
       senderId: '1234',
       projectId: 'shop-demo',
+      databaseUrl: '',
+      storageBucket: '',
     });
     expect(platform.defaultIcon).toBe('ic_notify');
     expect(platform.channels).toEqual([ORDERS_CHANNEL]);
@@ -73,6 +75,20 @@ describe('set-up', () => {
 
     await push.initPush(PUSH);
     expect(api.sent('/app/push-token')).toHaveLength(1);
+  });
+
+  test('a database address and storage bucket the shop sends are passed on', async () => {
+    const { platform, push } = setUp();
+    await push.initPush({
+      ...PUSH,
+      database_url: 'https://shop-demo.db.test',
+      storage_bucket: 'shop-demo.bucket',
+    });
+    expect(platform.initializedWith).toMatchObject({
+      databaseUrl: 'https://shop-demo.db.test',
+      storageBucket: 'shop-demo.bucket',
+    });
+    expect(push.setUpFailure).toBeNull();
   });
 
   test('an existing messaging app is used as it is; a platform without Android parts skips the channel', async () => {
@@ -90,6 +106,7 @@ describe('set-up', () => {
     platform.failInitialize = true;
     await expect(push.initPush(PUSH)).resolves.toBeUndefined();
     expect(push.initialized).toBe(false);
+    expect(push.setUpFailure).toEqual(new Error('messaging set-up failed'));
     await push.registerToken();
     expect(platform.tokenReads).toBe(0);
     expect(api.sent('/app/push-token')).toEqual([]);

@@ -70,15 +70,28 @@ describe('return link', () => {
     expect(parseAuthLink(url)).toEqual(parsed);
   });
 
-  test('the router hands the link to the waiting sign-in and stays; other links route as they are', () => {
+  // The sign-in return is the app's one outside link: it goes to the waiting sign-in and
+  // the app stays; no other address opens a page, cold (Home) or warm (where it is).
+  test.each([
+    ['corvana://auth?code=abc', false, null, true],
+    ['CORVANA://Auth?error=Sign-in+was+cancelled.', false, null, true],
+    // a cold start by the link has no sign-in waiting for it
+    ['corvana://auth?code=late', true, '/', false],
+    ['corvana://order/5?new=1', true, '/', false],
+    ['corvana://order/5?new=1', false, null, false],
+    ['corvana://checkout', true, '/', false],
+    ['corvana://checkout', false, null, false],
+    ['corvana:///product/101', false, null, false],
+    ['corvana://', true, '/', false],
+    ['corvana://authx?code=abc', false, null, false],
+    ['https://shop.test/order/5', false, null, false],
+    ['%E0%A4 not a link', false, null, false],
+  ])('%s (cold start: %s) routes to %s', (path, initial, route, delivered) => {
     const seen: string[] = [];
     const stop = subscribeAuthLinks((url) => seen.push(url));
     try {
-      expect(redirectSystemPath({ path: 'corvana://auth?code=abc', initial: false })).toBeNull();
-      // a cold start by the link has no sign-in waiting for it
-      expect(redirectSystemPath({ path: 'corvana://auth?code=late', initial: true })).toBe('/');
-      expect(redirectSystemPath({ path: 'corvana://order/12', initial: false })).toBe('corvana://order/12');
-      expect(seen).toEqual(['corvana://auth?code=abc']);
+      expect(redirectSystemPath({ path, initial })).toBe(route);
+      expect(seen).toEqual(delivered ? [path] : []);
     } finally {
       stop();
     }
