@@ -74,7 +74,7 @@ function SiteRow({ site, onRemove }: { site: LicenseSite; onRemove: (site: Licen
       <AppText weight="600" numberOfLines={1} style={styles.domain}>
         {site.isTestSite ? `${site.domain} (test site)` : site.domain}
       </AppText>
-      {site.status === 'active' ? (
+      {site.status === 'active' && site.id >= 1 ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Remove ${site.domain}`}

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { ACCOUNT_QUERY_ROOT } from '@/account/session';
 import { ApiClient } from '@/core/api/ApiClient';
+import { ApiError, GENERIC_MESSAGE } from '@/core/api/ApiError';
 import { ApiService } from '@/core/api/ApiService';
 import { asMapList, asString } from '@/core/json/readers';
 import { LicenseInfo } from '@/models/OrderInfo';
@@ -17,7 +18,9 @@ export interface ReleasedSite {
 }
 
 export async function releaseLicenseSite(siteId: number): Promise<ReleasedSite> {
-  const reply = await ApiService.postMap(`/app/licenses/sites/${Math.trunc(siteId)}/release`, {});
+  // Never rounded into a neighbour: a site without a whole id is not released at all.
+  if (!Number.isSafeInteger(siteId) || siteId < 1) throw new ApiError(GENERIC_MESSAGE, 'error', 0);
+  const reply = await ApiService.postMap(`/app/licenses/sites/${siteId}/release`, {});
   return { license: new LicenseInfo(ApiService.replyMap(reply.license)), message: asString(reply.message) };
 }
 
