@@ -24,6 +24,26 @@ export async function releaseLicenseSite(siteId: number): Promise<ReleasedSite> 
   return { license: new LicenseInfo(ApiService.replyMap(reply.license)), message: asString(reply.message) };
 }
 
+/**
+ * Releases a website; gives the message to show ("" for the app's own). A 2xx the
+ * app cannot read (an empty body, `true`, a page) is checked against the shop's
+ * list: the site still active there is the release's failure (the unreadable
+ * answer's `ApiError`); a failed check passes its own `ApiError` on.
+ */
+export async function releaseSiteChecked(siteId: number): Promise<string> {
+  try {
+    return (await releaseLicenseSite(siteId)).message;
+  } catch (error) {
+    if (!ApiError.is(error) || !error.isUnreadableSuccess) throw error;
+    const licenses = await fetchLicenses();
+    const stillActive = licenses.some((license) =>
+      license.activations.some((site) => site.id === siteId && site.status === 'active'),
+    );
+    if (stillActive) throw error;
+    return '';
+  }
+}
+
 /** One customer's license keys, dropped as soon as nothing shows them. */
 export function licensesProvider(session: string) {
   return queryOptions({
