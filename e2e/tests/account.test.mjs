@@ -273,3 +273,37 @@ test('a release answered with a bare `true` is told from the list the shop then 
   await page.getByText('1 of 5 websites used', { exact: false }).waitFor();
   await page.context().close();
 });
+
+test('a deletion answered with an HTML page: refused while the session holds, done once the shop has forgotten it', async () => {
+  const page = await newPage();
+  const session = await signInPage(page, baseUrl, 'tanvir@corvana.test');
+  const knob = () =>
+    shopCall(baseUrl, '/__test/knob', {
+      method: 'POST',
+      path: '/app/delete-account',
+      body: '<!doctype html><p>Done</p>',
+      times: 1,
+    });
+  const deleteOnPhone = async () => {
+    await page.getByRole('button', { name: 'Delete my account' }).click();
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByLabel('Type DELETE to confirm').fill('DELETE');
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+  };
+  await page.goto(`${baseUrl}/profile`);
+  await knob();
+  await deleteOnPhone();
+  await page.getByText('Something went wrong. Please try again.').waitFor();
+  assert.equal((await api('/app/me', undefined, session.token)).status, 200);
+  await page.getByText('Your details').waitFor();
+
+  // the shop deletes the account but answers with a page
+  assert.equal((await api('/app/delete-account', { confirm: 'DELETE', password: '' }, session.token)).status, 200);
+  await knob();
+  await deleteOnPhone();
+  await page.getByText('Your account has been deleted.').waitFor();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByRole('tablist').getByRole('tab', { name: 'Account' }).click();
+  await page.getByTestId('account-guest-header').waitFor();
+  await page.context().close();
+});
