@@ -16,6 +16,7 @@ import { deferred } from '@/core/stores/__fixtures__/fake-api';
 import { LicenseInfo } from '@/models/OrderInfo';
 
 import { KEY_COPIED, licenseUseLine, RELEASED_FALLBACK } from '../LicenseCard';
+import { releaseLicenseSite } from '../license-queries';
 import { LicensesScreen } from '../LicensesScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -224,6 +225,10 @@ test('a website whose id is not a whole number offers no removal; its neighbours
     '/app/licenses/sites/12/release',
   ]);
   expect(notice()).toMatchObject({ message: 'Removed twelve.test', error: false });
+
+  // asked directly, a release of such an id is refused before anything is sent
+  for (const id of [1.5, 0, NaN]) await expect(releaseLicenseSite(id)).rejects.toMatchObject({ status: 0 });
+  expect(api.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
 });
 
 test('no keys: "No license keys yet"; a reply that is not a list fails; a guest fetches nothing', async () => {
