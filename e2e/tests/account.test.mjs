@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { shopCall } from '../lib/browser.mjs';
 import { openShopSession, signInPage } from '../lib/session.mjs';
 import { browserSuite } from '../lib/suite.mjs';
 
@@ -201,4 +202,108 @@ test("download links are signed for their customer; only the customer's own webs
   assert.equal((await api(`/app/licenses/sites/${siteId}/release`, {}, stranger.token)).status, 404);
   assert.equal((await api(`/app/licenses/sites/${siteId}/release`, {}, token)).status, 200);
   assert.equal((await api(`/app/licenses/sites/${siteId}/release`, {}, token)).status, 409);
+});
+
+test('a website whose id is not a whole number offers no removal, and nothing releases the site it rounds to', async () => {
+  const page = await newPage();
+  const session = await signInPage(page, baseUrl);
+  const { json: keys } = await api('/app/licenses', undefined, session.token);
+  const [first, ...rest] = keys;
+  const whole = first.activations.find((s) => s.status === 'active');
+  // rounded, this id would be the customer's real website
+  const odd = { id: whole.id + 0.5, domain: 'site-1-5.test', status: 'active', dev: false };
+  await shopCall(baseUrl, '/__test/knob', {
+    method: 'GET',
+    path: '/app/licenses',
+    body: JSON.stringify([{ ...first, activations: [odd, ...first.activations] }, ...rest]),
+    contentType: 'application/json',
+  });
+  await page.goto(`${baseUrl}/licenses`);
+  await page.getByText('site-1-5.test').waitFor();
+  await page.getByRole('button', { name: `Remove ${whole.domain}` }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Remove site-1-5.test' }).count(), 0);
+  assert.equal(
+    (await requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/app/licenses/sites/')).length,
+    0,
+  );
+  // every website the shop holds is still where it was
+  await shopCall(baseUrl, '/__test/clear');
+  const { json: now } = await api('/app/licenses', undefined, session.token);
+  assert.deepEqual(
+    now.flatMap((k) => k.activations.map((s) => [s.id, s.status])),
+    keys.flatMap((k) => k.activations.map((s) => [s.id, s.status])),
+  );
+  await page.context().close();
+});
+
+test('a release answered with a bare `true` is told from the list the shop then holds: done, or not done', async () => {
+  const page = await newPage();
+  const session = await signInPage(page, baseUrl);
+  const { json: keys } = await api('/app/licenses', undefined, session.token);
+  const siteOf = (domain) => keys[0].activations.find((s) => s.domain === domain);
+  const main = siteOf('rahimshop.com.bd');
+  const staging = siteOf('staging.rahimshop.com.bd');
+  await page.goto(`${baseUrl}/licenses`);
+  const removeMain = page.getByRole('button', { name: 'Remove rahimshop.com.bd' });
+  await removeMain.waitFor();
+  // the shop has released this one already (as a broken deploy would, before answering `true`)
+  assert.equal((await api(`/app/licenses/sites/${main.id}/release`, {}, session.token)).status, 200);
+  for (const site of [main, staging]) {
+    await shopCall(baseUrl, '/__test/knob', {
+      method: 'POST',
+      path: `/app/licenses/sites/${site.id}/release`,
+      body: 'true',
+      contentType: 'application/json',
+      times: 1,
+    });
+  }
+
+  await removeMain.click();
+  await page.getByTestId('dialog').getByRole('button', { name: 'Remove' }).click();
+  await page.getByText('Website removed').waitFor();
+  await removeMain.waitFor({ state: 'detached' });
+  await page.getByText('1 of 5 websites used', { exact: false }).waitFor();
+
+  // this one it did not
+  const removeStaging = page.getByRole('button', { name: 'Remove staging.rahimshop.com.bd' });
+  await removeStaging.click();
+  await page.getByTestId('dialog').getByRole('button', { name: 'Remove' }).click();
+  await page.getByText('Something went wrong. Please try again.').waitFor();
+  await removeStaging.waitFor();
+  await page.getByText('1 of 5 websites used', { exact: false }).waitFor();
+  await page.context().close();
+});
+
+test('a deletion answered with an HTML page: refused while the session holds, done once the shop has forgotten it', async () => {
+  const page = await newPage();
+  const session = await signInPage(page, baseUrl, 'tanvir@corvana.test');
+  const knob = () =>
+    shopCall(baseUrl, '/__test/knob', {
+      method: 'POST',
+      path: '/app/delete-account',
+      body: '<!doctype html><p>Done</p>',
+      times: 1,
+    });
+  const deleteOnPhone = async () => {
+    await page.getByRole('button', { name: 'Delete my account' }).click();
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByLabel('Type DELETE to confirm').fill('DELETE');
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+  };
+  await page.goto(`${baseUrl}/profile`);
+  await knob();
+  await deleteOnPhone();
+  await page.getByText('Something went wrong. Please try again.').waitFor();
+  assert.equal((await api('/app/me', undefined, session.token)).status, 200);
+  await page.getByText('Your details').waitFor();
+
+  // the shop deletes the account but answers with a page
+  assert.equal((await api('/app/delete-account', { confirm: 'DELETE', password: '' }, session.token)).status, 200);
+  await knob();
+  await deleteOnPhone();
+  await page.getByText('Your account has been deleted.').waitFor();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByRole('tablist').getByRole('tab', { name: 'Account' }).click();
+  await page.getByTestId('account-guest-header').waitFor();
+  await page.context().close();
 });

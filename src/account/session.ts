@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { ORDERS_KEY } from '@/orders/order-queries';
-import { asInt, asString } from '@/core/json/readers';
+import { asId, asString } from '@/core/json/readers';
 import { signOut, useUser, type UserState } from '@/core/stores/user-store';
 
 /** Who the account pages are for: the user store is still loading, nobody, or a customer. */
@@ -13,7 +13,7 @@ export const ACCOUNT_QUERY_ROOT = 'account';
 function keyOf(state: UserState): string | null {
   if (state.user === null) return null;
   const json = state.user.json;
-  return `user:${asInt(json.id) || asString(json.email)}`;
+  return `user:${asId(json.id) || asString(json.email)}`;
 }
 
 export function accountSessionOf(state: UserState): AccountSession {

@@ -1,7 +1,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import { asInt, asString, type JsonMap } from '@/core/json/readers';
+import { asId, asInt, asString, type JsonMap } from '@/core/json/readers';
 import { parseHexColor } from '@/ui/actions/color';
 
 export type CategoryIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -10,15 +10,16 @@ export type CategoryIconName = ComponentProps<typeof MaterialIcons>['name'];
 export class Category {
   constructor(readonly json: JsonMap) {}
 
+  /** 0 when not a whole number >= 1. */
   get id(): number {
-    return asInt(this.json.id);
+    return asId(this.json.id);
   }
   get name(): string {
     return asString(this.json.name);
   }
   /** 0 for a top-level category. */
   get parent(): number {
-    return asInt(this.json.parent);
+    return asId(this.json.parent);
   }
   get icon(): string {
     return asString(this.json.icon);

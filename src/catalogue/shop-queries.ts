@@ -38,7 +38,8 @@ export async function fetchProducts(
 
 export async function fetchCategories(): Promise<Category[]> {
   const list = await ApiService.getList('/app/categories');
-  return list.map((json) => new Category(json));
+  // A category without a usable id could only be picked as "all".
+  return list.map((json) => new Category(json)).filter((c) => c.id >= 1);
 }
 
 /** The shop's categories, kept for the app's life once loaded. */

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useStore } from 'zustand';
 
 import { ApiError } from '@/core/api/ApiError';
-import { asInt, asString } from '@/core/json/readers';
+import { asId, asString } from '@/core/json/readers';
 import { createLazyStore } from '@/core/stores/lazy-store';
 import { settledSignInState, userProvider, type UserState } from '@/core/stores/user-store';
 import { showSnack } from '@/ui/actions/snack';
@@ -39,7 +39,7 @@ function ownerOf(state: UserState): string | null {
   if (state.status === 'loading') return 'loading';
   if (state.user === null) return null;
   const json = state.user.json;
-  return `user:${asInt(json.id) || asString(json.email)}`;
+  return `user:${asId(json.id) || asString(json.email)}`;
 }
 
 function revisionOf(ids: ReadonlySet<number>): string {

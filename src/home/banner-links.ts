@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import type { ComponentProps } from 'react';
 
 import { configProvider } from '@/core/config/config-queries';
+import { asId } from '@/core/json/readers';
 import { queryClient } from '@/core/query/query-client';
 import { setCouponCode } from '@/core/stores/coupon-store';
 import { copyToClipboard } from '@/ui/actions/clipboard';
@@ -109,10 +110,8 @@ export type BannerTarget =
 
 /** A whole number of at least 1, else null. */
 function idOf(link: string): number | null {
-  const text = link.trim();
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) && id >= 1 ? id : null;
+  const id = asId(link);
+  return id >= 1 ? id : null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { asBool, asInt, asMap, asMapList, asNum, asString, type JsonMap } from '@/core/json/readers';
+import { asBool, asId, asInt, asMap, asMapList, asNum, asString, type JsonMap } from '@/core/json/readers';
 import { parseProductList, type ProductSummary } from '@/models/ProductSummary';
 
 import { Category } from '@/catalogue/Category';
@@ -22,7 +22,9 @@ export class HomeResponse {
     return asMapList(this.json.sections).map(homeSectionOf);
   }
   get categories(): Category[] {
-    return asMapList(this.json.categories).map((m) => new Category(m));
+    return asMapList(this.json.categories)
+      .map((m) => new Category(m))
+      .filter((c) => c.id >= 1);
   }
 }
 
@@ -42,7 +44,7 @@ export class ChildCategory {
   constructor(readonly json: JsonMap) {}
 
   get id(): number {
-    return asInt(this.json.id);
+    return asId(this.json.id);
   }
   get name(): string {
     return asString(this.json.name);
@@ -66,7 +68,7 @@ export interface CategorySection {
 
 export function categorySectionOf(json: JsonMap): CategorySection {
   return {
-    id: asInt(json.id),
+    id: asId(json.id),
     name: asString(json.name),
     total: asInt(json.total),
     icon: asString(json.icon),
@@ -112,7 +114,7 @@ export function customerReviewOf(json: JsonMap): CustomerReview {
     rating: Math.min(5, Math.max(0, asInt(json.rating))),
     text: asString(json.text).trim(),
     product: asString(json.product),
-    productId: asInt(json.product_id),
+    productId: asId(json.product_id),
     verified: asBool(json.verified),
   };
 }
@@ -168,7 +170,7 @@ export function parseHomePage(page: Partial<HomePage>, response: HomeResponse): 
   page.banners = response.banners;
   page.categorySections = asMapList(json.category_sections)
     .map(categorySectionOf)
-    .filter((s) => s.items.length > 0);
+    .filter((s) => s.id >= 1 && s.items.length > 0);
   page.stats = storeStatsOf(asMap(json.stats));
   page.reviews = reviewSummaryOf(asMap(json.reviews));
   page.faq = asMapList(json.faq)

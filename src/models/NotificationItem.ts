@@ -1,11 +1,12 @@
-import { asBool, asInt, asString, type JsonMap } from '@/core/json/readers';
+import { asBool, asId, asString, type JsonMap } from '@/core/json/readers';
 
 /** One entry of GET "/app/notifications". */
 export class NotificationItem {
   constructor(readonly json: JsonMap) {}
 
+  /** 0 when not a whole number >= 1: such a notice is never sent back as read. */
   get id(): number {
-    return asInt(this.json.id);
+    return asId(this.json.id);
   }
 
   /** "order_status", "promo", "affiliate"; anything else is shown as a plain notice. */
@@ -30,8 +31,8 @@ export class NotificationItem {
     return asBool(this.json.read);
   }
 
-  /** The related order's id; 0 when the notice is about no order. */
+  /** The related order's id; 0 when the notice is about no order (or not a whole number >= 1). */
   get order(): number {
-    return asInt(this.json.order);
+    return asId(this.json.order);
   }
 }

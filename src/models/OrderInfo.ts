@@ -1,4 +1,4 @@
-import { asBool, asInt, asMapList, asNum, asString, type JsonMap } from '@/core/json/readers';
+import { asBool, asId, asInt, asMapList, asNum, asString, type JsonMap } from '@/core/json/readers';
 
 // Read-only wrappers of an order as the shop sends it. Every getter reads its key
 // afresh through the lenient readers, so a missing or mistyped value is a default.
@@ -17,8 +17,9 @@ export function isOpenOrder(status: string): boolean {
 export class OrderItem {
   constructor(readonly json: JsonMap) {}
 
+  /** 0 when not a whole number >= 1: the line opens no product. */
   get productId(): number {
-    return asInt(this.json.product);
+    return asId(this.json.product);
   }
 
   get name(): string {
@@ -52,8 +53,9 @@ export class OrderItem {
 export class LicenseSite {
   constructor(readonly json: JsonMap) {}
 
+  /** 0 when not a whole number >= 1: such a site offers no removal. */
   get id(): number {
-    return asInt(this.json.id);
+    return asId(this.json.id);
   }
 
   get domain(): string {
@@ -109,9 +111,9 @@ export class LicenseInfo {
 export class OrderInfo {
   constructor(readonly json: JsonMap) {}
 
-  /** 0 when missing: no such order can be opened. */
+  /** 0 when missing or not a whole number >= 1: no such order can be opened. */
   get id(): number {
-    return asInt(this.json.id);
+    return asId(this.json.id);
   }
 
   /** What the customer sees, as "#" + number. */

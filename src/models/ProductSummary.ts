@@ -1,4 +1,4 @@
-import { asBool, asInt, asMapList, asNum, asString, type JsonMap } from '@/core/json/readers';
+import { asBool, asId, asInt, asMapList, asNum, asString, type JsonMap } from '@/core/json/readers';
 import { takeHandOff } from '@/core/router/handoff';
 
 /**
@@ -8,8 +8,9 @@ import { takeHandOff } from '@/core/router/handoff';
 export class ProductSummary {
   constructor(readonly json: JsonMap) {}
 
+  /** 0 when not a whole number >= 1. */
   get id(): number {
-    return asInt(this.json.id);
+    return asId(this.json.id);
   }
   get title(): string {
     return asString(this.json.title);
@@ -56,9 +57,14 @@ export function listedPrice(summary: ProductSummary): { price: number; regular: 
     : { price: summary.price, regular: summary.regular };
 }
 
-/** Any JSON value: its object elements, in order; not a list gives []. */
+/**
+ * Any JSON value: its object elements, in order; not a list gives []. A product
+ * without a usable id is left out: its card could neither open nor be saved.
+ */
 export function parseProductList(value: unknown): ProductSummary[] {
-  return asMapList(value).map((json) => new ProductSummary(json));
+  return asMapList(value)
+    .map((json) => new ProductSummary(json))
+    .filter((product) => product.id >= 1);
 }
 
 /** The summary a card handed to the product page, when it is one. */

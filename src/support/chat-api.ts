@@ -6,7 +6,7 @@ import type { BodyMap } from '@/core/api/ApiClient';
 import { DEFAULT_STORE_NAME } from '@/core/config/AppConfig';
 import { asString, type JsonMap } from '@/core/json/readers';
 
-import { exactlyTrue, intsOf, isAbsent, isObject, strictInt, strictList } from './chat-json';
+import { exactlyTrue, intsOf, isAbsent, isObject, strictId, strictList } from './chat-json';
 import { cardFromJson, linkFromJson, type ChatLink, type ChatProductCard } from './chat-records';
 
 /** The chat's own limit: shorter than the client's, so a stuck turn is retried in time. */
@@ -110,7 +110,7 @@ export interface ChatReply {
  * part of the reply has been shown.
  */
 export function readChatReply(reply: JsonMap): ChatReply {
-  const product = isAbsent(reply.product) ? null : strictInt(reply.product, 'product');
+  const product = strictId(reply.product, 'product');
   const links = strictList(reply.links, 'links')
     .map(linkFromJson)
     .filter((l): l is ChatLink => l !== null);

@@ -2,6 +2,8 @@
 // wrong kind here is an error: the stored conversation stops loading at it, and a
 // reply with it is not a reply.
 
+import { asId } from '@/core/json/readers';
+
 export class ChatDataError extends Error {
   constructor(key: string) {
     super(`"${key}" has the wrong kind of value`);
@@ -24,6 +26,16 @@ export function strictInt(value: unknown, key: string, fallback = 0): number {
   if (isAbsent(value)) return fallback;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new ChatDataError(key);
   return Math.trunc(value) + 0;
+}
+
+/**
+ * A product id: absent gives null, a number that is not a whole number >= 1
+ * gives null too (it opens and names no product), anything else fails.
+ */
+export function strictId(value: unknown, key: string): number | null {
+  if (isAbsent(value)) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ChatDataError(key);
+  return asId(value) || null;
 }
 
 /** A list; absent gives []; anything else fails. */

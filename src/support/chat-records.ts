@@ -1,9 +1,9 @@
 import * as Crypto from 'expo-crypto';
 
-import { asString } from '@/core/json/readers';
+import { asId, asString } from '@/core/json/readers';
 import { preferences } from '@/core/storage/preferences';
 
-import { exactlyTrue, intsOf, isObject, strictInt, strictList, strictOptionalText } from './chat-json';
+import { exactlyTrue, intsOf, isObject, strictId, strictInt, strictList, strictOptionalText } from './chat-json';
 
 // One conversation per device, kept as a single JSON text so it survives a
 // restart. Nothing outside the chat reads these records.
@@ -147,9 +147,11 @@ export function cardToJson(card: ChatProductCard): Record<string, unknown> {
 }
 
 export function cardFromJson(value: unknown): ChatProductCard | null {
-  if (!isObject(value) || typeof value.id !== 'number' || !Number.isFinite(value.id)) return null;
+  // A card is a way to a product page: without a whole id it has nowhere to go.
+  if (!isObject(value) || typeof value.id !== 'number' || asId(value.id) < 1) return null;
+  const id = value.id;
   return {
-    id: Math.trunc(value.id) + 0,
+    id,
     title: asString(value.title),
     url: asString(value.url),
     image: asString(value.image),
@@ -176,8 +178,7 @@ export function messageFromJson(json: Record<string, unknown>): ChatMessage {
   const products = strictList(json.products, 'products')
     .map(cardFromJson)
     .filter((c): c is ChatProductCard => c !== null);
-  const product =
-    json.product === undefined || json.product === null ? null : strictInt(json.product, 'product');
+  const product = strictId(json.product, 'product');
   return {
     mine: exactlyTrue(json.mine),
     text: asString(json.text),

@@ -8,7 +8,7 @@ import { FakePushPlatform } from '@/account/push/__fixtures__/fake-push-platform
 import { PushService } from '@/account/push/PushService';
 import { ApiClient } from '@/core/api/ApiClient';
 import { createTestQueryClient } from '@/core/query/query-client';
-import { installFakeApi } from '@/core/stores/__fixtures__/fake-api';
+import { installFakeApi, type Reply } from '@/core/stores/__fixtures__/fake-api';
 import { setUnreadCount } from '@/core/stores/unread-store';
 import { setPushTokenSource, userProvider } from '@/core/stores/user-store';
 import { UserProfile } from '@/models/UserProfile';
@@ -86,3 +86,15 @@ export async function settle(ms = 50): Promise<void> {
 }
 
 export const notice = () => snackProvider.getState().current;
+
+/**
+ * 2xx answers an action's reply cannot be read from, as a broken shop or proxy
+ * sends them; the action may still have happened.
+ */
+export const UNREADABLE_SUCCESS: readonly (readonly [string, Reply])[] = [
+  ['an empty 204', { status: 204, body: '' }],
+  ['an empty 200', { body: '' }],
+  ['true', { json: true }],
+  ['an empty list', { json: [] }],
+  ['an HTML page', { body: '<!doctype html><html><body>Saved</body></html>' }],
+];

@@ -10,7 +10,7 @@ import { AppText } from '@/ui/AppText';
 import { confirmDialog } from '@/ui/dialog';
 import { RemoteImage, SurfaceCard } from '@/ui/parts';
 
-import { releaseLicenseSite } from './license-queries';
+import { releaseSiteChecked } from './license-queries';
 
 const RED = '#DC2626';
 export const KEY_COPIED = 'License key copied';
@@ -48,7 +48,7 @@ export async function confirmReleaseSite(
     if (!yes) return;
     let message: string;
     try {
-      ({ message } = await releaseLicenseSite(site.id));
+      message = await releaseSiteChecked(site.id);
     } catch (error) {
       if (!ApiError.is(error)) throw error;
       if (isShown()) showSnack(error.message, { error: true });
@@ -74,7 +74,7 @@ function SiteRow({ site, onRemove }: { site: LicenseSite; onRemove: (site: Licen
       <AppText weight="600" numberOfLines={1} style={styles.domain}>
         {site.isTestSite ? `${site.domain} (test site)` : site.domain}
       </AppText>
-      {site.status === 'active' ? (
+      {site.status === 'active' && site.id >= 1 ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Remove ${site.domain}`}

@@ -70,7 +70,8 @@ export function NotificationsScreen() {
       if (busyIds.current.has(item.id) || (item.order > 0 && opening.current)) return;
       busyIds.current.add(item.id);
       try {
-        if (!item.read) {
+        // A notice without a usable id cannot be named to the shop as read.
+        if (!item.read && item.id >= 1) {
           const token = ApiClient.instance.token;
           try {
             setCountFor(token, await markNotificationsRead([item.id]));

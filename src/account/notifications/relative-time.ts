@@ -20,6 +20,9 @@ export function parseCreated(text: string): Date | null {
     at = new Date(year, month - 1, day, hour, minute, second, ms);
   } else {
     const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    // The day is checked where it was written (in its own zone), not on the phone's clock.
+    const written = new Date(utc);
+    if (written.getUTCMonth() !== month - 1 || written.getUTCDate() !== day) return null;
     let offset = 0;
     if (zone.toUpperCase() !== 'Z') {
       const digits = zone.slice(1).replace(':', '');

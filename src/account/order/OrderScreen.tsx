@@ -187,7 +187,7 @@ function OrderCard({ order, isShown }: { order: OrderInfo; isShown: () => boolea
   return (
     <SurfaceCard padding={16}>
       {order.items.map((item, i) => (
-        <ItemRow key={i} item={item} reviewable={completed} isShown={isShown} />
+        <ItemRow key={i} item={item} reviewable={completed && item.productId >= 1} isShown={isShown} />
       ))}
       <View style={styles.divider} />
       <SummaryRow label="Subtotal" value={<Price amount={order.subtotal} size={14.5} />} />

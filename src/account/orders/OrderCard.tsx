@@ -17,15 +17,17 @@ export function orderCardSubtitle(order: OrderInfo): string {
   return count < 2 ? date : `+ ${count - 1} more · ${date}`;
 }
 
-/** One order of the list; a tap opens its page. */
+/** One order of the list; a tap opens its page (an order without a usable id opens nothing). */
 export const OrderCard = memo(function OrderCard({ order }: { order: OrderInfo }) {
   const first = order.items[0];
+  const opens = order.id >= 1;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={opens ? 'button' : undefined}
       // On the web the card is named by everything it shows, as a label must hold what is seen.
       accessibilityLabel={Platform.OS === 'web' ? undefined : `Order #${order.number}`}
-      onPress={() => router.push(`/order/${order.id}`)}
+      disabled={!opens}
+      onPress={opens ? () => router.push(`/order/${order.id}`) : undefined}
       android_ripple={{ color: 'rgba(15,23,42,0.06)', foreground: true }}
       style={styles.card}
     >

@@ -12,11 +12,13 @@ import { showSnack } from '@/ui/actions/snack';
 
 import { askDeleteAccount } from './DeleteAccountDialog';
 import { forgetPersonOnPhone } from './forget-person';
-import { deleteAccount, updateProfile } from './profile-api';
+import { deleteAccountChecked, saveProfileChecked } from './profile-api';
 
 export const SAVED = 'Saved';
 export const RELOGIN_FALLBACK = 'Password changed. Please sign in again.';
 export const DELETED_FALLBACK = 'Your account has been deleted.';
+/** A password change answered unreadably while the session still holds: neither success nor failure is known. */
+export const PASSWORD_UNCONFIRMED = 'The server did not confirm the change. Your new password may already be in use.';
 
 /** The body of a save: the three details (trimmed) or the new password, and the current one when typed. */
 export function profileBody(
@@ -72,8 +74,14 @@ export function useProfileScreenState(shown: RefObject<boolean>) {
     Keyboard.dismiss();
     setBusy(true);
     try {
-      const reply = await updateProfile(profileBody(fields, changePassword));
-      if (reply.relogin === true) {
+      const outcome = await saveProfileChecked(profileBody(fields, changePassword), changePassword);
+      if (outcome.kind === 'unconfirmed') {
+        // The fields keep what was typed: the customer can tell which password works.
+        if (shown.current) showSnack(PASSWORD_UNCONFIRMED);
+        return;
+      }
+      const reply = outcome.kind === 'reply' ? outcome.reply : {};
+      if (outcome.kind === 'signed-out' || reply.relogin === true) {
         setCurrentPassword('');
         setNewPassword('');
         await endSession(client);
@@ -83,7 +91,8 @@ export function useProfileScreenState(shown: RefObject<boolean>) {
         router.push('/login');
         return;
       }
-      await refreshUser();
+      // A checked save has just shown the shop's copy.
+      if (outcome.kind === 'reply') await refreshUser();
       setCurrentPassword('');
       // A new password that went through is not left in its field.
       if (changePassword) setNewPassword('');
@@ -105,7 +114,7 @@ export function useProfileScreenState(shown: RefObject<boolean>) {
       if (!confirmed) return;
       let message: string;
       try {
-        message = await deleteAccount(password);
+        message = await deleteAccountChecked(password);
       } catch (error) {
         if (!ApiError.is(error)) throw error;
         if (shown.current) showSnack(error.message, { error: true });

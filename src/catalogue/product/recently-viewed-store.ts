@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 
 import { createLazyStore } from '@/core/stores/lazy-store';
-import { asInt, type JsonMap } from '@/core/json/readers';
+import { asId, type JsonMap } from '@/core/json/readers';
 import { preferences } from '@/core/storage/preferences';
 import { ProductSummary, parseProductList } from '@/models/ProductSummary';
 
@@ -65,8 +65,8 @@ export function saveRecentlyViewed(products: readonly ProductSummary[]): void {
 
 /** Puts a product first; only its listing keys are stored. */
 export function recordViewed(product: { json: JsonMap }): void {
-  const id = asInt(product.json.id);
-  if (id <= 0) return;
+  const id = asId(product.json.id);
+  if (id < 1) return;
   const copy: JsonMap = {};
   for (const key of SUMMARY_KEYS) {
     if (key in product.json) copy[key] = product.json[key];

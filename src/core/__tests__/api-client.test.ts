@@ -350,6 +350,42 @@ describe('a 2xx reply that is not the JSON a load needs', () => {
     expect(await failureOf(call(client))).toMatchObject(failed);
   });
 
+  // Every step of signing in and every account action needs an object; each path
+  // meets a different kind of wrong body. A 2xx failure keeps its status, so the
+  // caller can tell "answered, unreadably" from a refusal.
+  test.each<[string, number, string, string]>([
+    ['/app/login', 200, 'application/json', 'true'],
+    ['/app/login/code', 200, 'application/json', '[]'],
+    ['/app/login/code/resend', 200, 'text/html', '<html>Welcome</html>'],
+    ['/app/register', 200, 'application/json', '"ok"'],
+    ['/app/verify', 200, 'application/json', '12'],
+    ['/app/resend', 204, 'application/json', ''],
+    ['/app/social', 200, 'application/json', 'null'],
+    ['/app/me', 204, 'application/json', ''],
+    ['/app/delete-account', 200, 'application/json', 'true'],
+    ['/app/notifications/read', 200, 'application/json', '[]'],
+    ['/app/licenses/sites/1203/release', 200, 'application/json', 'true'],
+  ])('POST %s answered %i with %s %p fails, keeping its status', async (path, status, contentType, body) => {
+    handler = (_req, res) => reply(res, status, contentType, body);
+    const { client } = makeClient();
+    const error = await failureOf(client.post(path, {}));
+    expect(error).toMatchObject({ ...failed, status });
+    expect(error.isUnreadableSuccess).toBe(true);
+  });
+
+  test.each([
+    [200, true],
+    [204, true],
+    [299, true],
+    [0, false],
+    [199, false],
+    [300, false],
+    [401, false],
+    [500, false],
+  ])('a failure with status %i is an unreadable success: %p', (status, expected) => {
+    expect(new ApiError('x', 'error', status).isUnreadableSuccess).toBe(expected);
+  });
+
   test.each<[string, Call, string, unknown]>([
     ['an empty order list', orders, '[]', []],
     ['a quote whose keys are all missing', quote, '{}', {}],

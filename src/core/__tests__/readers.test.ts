@@ -1,4 +1,4 @@
-import { asBool, asInt, asMap, asMapList, asNum, asString, replyMap } from '@/core/json/readers';
+import { asBool, asId, asInt, asMap, asMapList, asNum, asString, replyMap } from '@/core/json/readers';
 
 describe('lenient JSON readers', () => {
   test.each([
@@ -15,6 +15,36 @@ describe('lenient JSON readers', () => {
     ['list', [1], 0],
   ])('asInt of %s', (_name, value, expected) => {
     expect(asInt(value)).toBe(expected);
+  });
+
+  // An id is never rounded or guessed: anything but a whole number >= 1 is "no id" (0).
+  test.each([
+    ['number', 7, 7],
+    ['digits', '42', 42],
+    ['digits with spaces', ' 42 ', 42],
+    ['multi-digit number', 1203, 1203],
+    ['largest safe number', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['fraction', 1.5, 0],
+    ['fraction text', '1.5', 0],
+    ['decimal text of a whole number', '2.0', 0],
+    ['zero', 0, 0],
+    ['negative', -3, 0],
+    ['signed text', '+3', 0],
+    ['hex text', '0x10', 0],
+    ['exponent text', '1e3', 0],
+    ['beyond safe numbers', 2 ** 53, 0],
+    ['long digits', '90071992547409930', 0],
+    ['NaN', NaN, 0],
+    ['Infinity', Infinity, 0],
+    ['words', 'abc', 0],
+    ['empty text', '', 0],
+    ['boolean', true, 0],
+    ['list', [5], 0],
+    ['object', { id: 5 }, 0],
+    ['none', null, 0],
+    ['missing', undefined, 0],
+  ])('asId of %s', (_name, value, expected) => {
+    expect(asId(value)).toBe(expected);
   });
 
   test.each([

@@ -29,6 +29,14 @@ export class ApiError extends Error {
     return this.code === 'offline';
   }
 
+  /**
+   * The shop answered 2xx with something the app cannot read (an empty body,
+   * `true`, a page). Such an answer says nothing about whether the shop acted.
+   */
+  get isUnreadableSuccess(): boolean {
+    return this.status >= 200 && this.status <= 299;
+  }
+
   /** Brand check: survives duplicated module copies where `instanceof` would not. */
   static is(value: unknown): value is ApiError {
     return typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[BRAND] === true;

@@ -53,6 +53,20 @@ export function asInt(value: unknown): number {
   return Number.isFinite(n) ? n + 0 : 0; // "+ 0" turns -0 into 0
 }
 
+const ID_PATTERN = /^\d+$/;
+
+/**
+ * An id the app sends back or opens a page with: a whole number of at least 1,
+ * as a number or as a text of digits; anything else is 0 (no id). Unlike
+ * `asInt` it never rounds, so 1.5 or "1.5" is not read as another item's 1.
+ */
+export function asId(value: unknown): number {
+  let n = NaN;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && ID_PATTERN.test(value.trim())) n = Number(value.trim());
+  return Number.isSafeInteger(n) && n >= 1 ? n : 0;
+}
+
 export function asBool(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }

@@ -156,21 +156,28 @@ export async function setSignedIn(token: string, user: JsonMap): Promise<void> {
 
 /** The server's fresh copy; failures keep what is shown. */
 export async function refreshUser(): Promise<void> {
+  try {
+    await fetchSignedInUser();
+  } catch (error) {
+    if (!ApiError.is(error)) throw error;
+  }
+}
+
+/**
+ * Asks the server who is signed in now and shows it; its `ApiError` (a 401 when
+ * the session is gone) passes to the caller. Null without a session.
+ */
+export async function fetchSignedInUser(): Promise<UserProfile | null> {
   userProvider.getState();
   const sentToken = ApiClient.instance.token;
-  if (!sentToken) return;
+  if (!sentToken) return null;
   const started = epoch;
-  let user: UserProfile;
-  try {
-    user = await fetchUser();
-  } catch (error) {
-    if (ApiError.is(error)) return;
-    throw error;
-  }
+  const user = await fetchUser();
   // Signed out or switched accounts meanwhile: this copy belongs to no one shown now.
-  if (started !== epoch || ApiClient.instance.token !== sentToken) return;
+  if (started !== epoch || ApiClient.instance.token !== sentToken) return user;
   userProvider.setState(ready(user), true);
   writeMe(user.json);
+  return user;
 }
 
 /**

@@ -49,18 +49,35 @@ describe('home page from the reply', () => {
       ['Kept'],
     ],
     [
-      'children with a missing, zero or negative id are dropped, their siblings stay',
+      'children with a missing, zero, negative or fractional id are dropped, their siblings stay',
       {
         category_sections: [
           {
             id: 3,
             items: [item(1)],
-            children: [{ name: 'none' }, { id: 0 }, { id: -2 }, { id: '7', name: 'ok', count: '2' }],
+            children: [{ name: 'none' }, { id: 0 }, { id: -2 }, { id: 1.5 }, { id: '7', name: 'ok', count: '2' }],
           },
         ],
       },
       (p) => p.categorySections[0].children.map((c) => [c.id, c.name, c.count]),
       [[7, 'ok', 2]],
+    ],
+    [
+      'a block, a shelf product or a review product without a whole id leads nowhere',
+      {
+        sections: [{ sort: 'sale', title: 'S', items: [{ id: 1.5 }, item(2), { id: 'x' }] }],
+        category_sections: [
+          { id: 2.5, name: 'Half', items: [item(1)] },
+          { id: 3, name: 'Whole', items: [item(1)] },
+        ],
+        reviews: { items: [{ text: 'a', product_id: 4.5 }, { text: 'b', product_id: '4' }] },
+      },
+      (p) => [
+        p.sections[0].items.map((i) => i.id),
+        p.categorySections.map((s) => s.name),
+        p.reviews.items.map((r) => r.productId),
+      ],
+      [[2], ['Whole'], [0, 4]],
     ],
     [
       'ratings are clamped to 0..5 and read as whole numbers',
@@ -132,10 +149,10 @@ describe('home page from the reply', () => {
       [{ products: 12, customers: 3, orders: 0, rating: 4.86 }, 128],
     ],
     [
-      'banners and categories are kept as they came, objects only',
-      { banners: [{ id: 1 }, 'x', { title: 'b' }], categories: [{ id: 2 }, 5, {}] },
-      (p) => [p.banners.length, p.categories.length],
-      [2, 2],
+      'banners are kept as they came, objects only; categories only with a whole id',
+      { banners: [{ id: 1 }, 'x', { title: 'b' }], categories: [{ id: 2 }, 5, {}, { id: 1.5 }, { id: '7' }] },
+      (p) => [p.banners.length, p.categories.map((c) => c.id)],
+      [2, [2, 7]],
     ],
   ])('%s', (_name, json, pick, expected) => {
     expect(pick(page(json))).toEqual(expected);

@@ -31,6 +31,17 @@ describe('NotificationItem reads the server leniently', () => {
       [31, '', '7', '', '', true, 1042],
     ],
     [
+      // the id goes back to the shop and the order opens a page: neither is rounded into another
+      'fractions, zero and signs as ids',
+      { id: 31.5, order: '1042.0' },
+      [0, '', '', '', '', false, 0],
+    ],
+    [
+      'negative ids',
+      { id: -31, order: -1042 },
+      [0, '', '', '', '', false, 0],
+    ],
+    [
       'lists and objects where values belong',
       { id: [31], order: { id: 1042 }, read: ['true'], body: '<p>Hi</p>' },
       [0, '', '', '<p>Hi</p>', '', false, 0],

@@ -67,6 +67,11 @@ describe('parseProductList', () => {
     const list = parseProductList([{ id: 1 }, 7, 'x', [{ id: 9 }], null, { id: 2 }]);
     expect(list.map((p) => p.id)).toEqual([1, 2]);
   });
+
+  test('leaves out products whose card could not open them: no id, 0, a fraction, a word', () => {
+    const list = parseProductList([{ title: 'none' }, { id: 0 }, { id: 1.5 }, { id: 'x' }, { id: '3' }, { id: 4 }]);
+    expect(list.map((p) => p.id)).toEqual([3, 4]);
+  });
 });
 
 describe('takeProductSummary', () => {

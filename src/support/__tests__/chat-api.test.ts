@@ -47,7 +47,7 @@ describe('reading a reply', () => {
       ok: true,
       text: 12,
       pre: 'wait',
-      product: 42.9,
+      product: 42,
       order: null,
       miss: 'true',
       list: [7, 'x', 9.6],
@@ -73,6 +73,18 @@ describe('reading a reply', () => {
       chips: ['a', '5', ''],
       handoff: false,
     });
+  });
+
+  // The product a reply is about opens its page and goes back as "last": never rounded into another.
+  test.each([
+    [42, 42],
+    [42.9, null],
+    [0, null],
+    [-3, null],
+    [null, null],
+    [undefined, null],
+  ])('a reply about product %p is about %p', (product, expected) => {
+    expect(readChatReply({ ok: true, product }).product).toBe(expected);
   });
 
   test('an empty or missing list keeps the server’s previous list', () => {

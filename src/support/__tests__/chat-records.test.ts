@@ -152,9 +152,12 @@ describe('stored links, cards and messages', () => {
 
   test.each([
     [
-      { id: 9.7, title: 'T', label: '৳1' },
+      { id: 9, title: 'T', label: '৳1' },
       { id: 9, title: 'T', url: '', image: '', label: '৳1', was: '' },
     ],
+    // a card opens its product: an id that is not whole is no product, not product 9
+    [{ id: 9.7, title: 'T' }, null],
+    [{ id: 0, title: 'T' }, null],
     [{ id: '42', title: 'T' }, null],
     [[1], null],
   ])('cardFromJson(%j)', (json, expected) => {

@@ -8,12 +8,15 @@ import {
   renderPage,
   resetAccountEnv,
   settle,
+  UNREADABLE_SUCCESS,
 } from '@/account/__fixtures__/account-env';
+import { GENERIC_MESSAGE } from '@/core/api/ApiError';
 import { createTestQueryClient } from '@/core/query/query-client';
 import { deferred } from '@/core/stores/__fixtures__/fake-api';
 import { LicenseInfo } from '@/models/OrderInfo';
 
 import { KEY_COPIED, licenseUseLine, RELEASED_FALLBACK } from '../LicenseCard';
+import { releaseLicenseSite } from '../license-queries';
 import { LicensesScreen } from '../LicensesScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -161,6 +164,71 @@ test('a refused release shows the error and leaves the list as it was', async ()
   expect(notice()).toMatchObject({ message: 'Not yours.', error: true });
   expect(api.sent('/app/licenses')).toHaveLength(1);
   expect(screen.getByTestId('license-site-2')).toBeTruthy();
+});
+
+describe.each(UNREADABLE_SUCCESS)('a release answered with %s', (_kind, reply) => {
+  const releaseSite2 = async () => {
+    fireEvent.press(row(2).getByRole('button', { name: 'Remove staging.rahimshop.com.bd' }));
+    await settle();
+    fireEvent.press(within(screen.getByTestId('dialog')).getByRole('button', { name: 'Remove' }));
+    await settle();
+  };
+
+  test('is a removal once the shop lists the website as released', async () => {
+    const { api } = shopWith(KEYS);
+    api.on('POST /app/licenses/sites/2/release', reply);
+    renderPage(<LicensesScreen />, client);
+    await settle();
+    const released = {
+      ...KEYS[0],
+      activations: KEYS[0].activations.map((a) => (a.id === 2 ? { ...a, status: 'released' } : a)),
+    };
+    api.on('GET /app/licenses', { json: [released, KEYS[1]] });
+    await releaseSite2();
+    expect(notice()).toMatchObject({ message: RELEASED_FALLBACK, error: false });
+    expect(screen.queryByTestId('license-site-2')).toBeNull();
+  });
+
+  test('is a failure while the shop still lists the website as active', async () => {
+    const { api } = shopWith(KEYS);
+    api.on('POST /app/licenses/sites/2/release', reply);
+    renderPage(<LicensesScreen />, client);
+    await settle();
+    await releaseSite2();
+    expect(notice()).toMatchObject({ message: GENERIC_MESSAGE, error: true });
+    expect(screen.getByTestId('license-site-2')).toBeTruthy();
+  });
+});
+
+test('a website whose id is not a whole number offers no removal; its neighbours with whole ids still do', async () => {
+  const { api } = shopWith([
+    {
+      ...KEYS[0],
+      activations: [
+        { id: 1.5, domain: 'site-1-5.test', status: 'active' },
+        { id: 'x', domain: 'word.test', status: 'active' },
+        { id: 12, domain: 'twelve.test', status: 'active' },
+      ],
+    },
+  ]);
+  api.on('POST /app/licenses/sites/12/release', { json: { message: 'Removed twelve.test' } });
+  renderPage(<LicensesScreen />, client);
+  await settle();
+  expect(screen.getByText('site-1-5.test')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Remove site-1-5.test' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Remove word.test' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Remove twelve.test' }));
+  await settle();
+  fireEvent.press(within(screen.getByTestId('dialog')).getByRole('button', { name: 'Remove' }));
+  await settle();
+  expect(api.requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+    '/app/licenses/sites/12/release',
+  ]);
+  expect(notice()).toMatchObject({ message: 'Removed twelve.test', error: false });
+
+  // asked directly, a release of such an id is refused before anything is sent
+  for (const id of [1.5, 0, NaN]) await expect(releaseLicenseSite(id)).rejects.toMatchObject({ status: 0 });
+  expect(api.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
 });
 
 test('no keys: "No license keys yet"; a reply that is not a list fails; a guest fetches nothing', async () => {

@@ -8,6 +8,7 @@ import {
   renderPage,
   resetAccountEnv,
   settle,
+  UNREADABLE_SUCCESS,
 } from '@/account/__fixtures__/account-env';
 import { createTestQueryClient } from '@/core/query/query-client';
 import { unreadCountProvider } from '@/core/stores/unread-store';
@@ -54,8 +55,23 @@ describe('relativeTime', () => {
     ['2026-03-20T11:55:00', new Date(2026, 2, 20, 11, 55).getTime()],
     ['2026-03-20T06:00:00Z', Date.UTC(2026, 2, 20, 6)],
     ['2026-03-20T12:00:00+06:00', Date.UTC(2026, 2, 20, 6)],
+    ['2026-01-01T00:00:00', new Date(2026, 0, 1).getTime()],
+    ['2026-03-01T08:00:00', new Date(2026, 2, 1, 8).getTime()],
+    ['2026-03-20T23:59:59', new Date(2026, 2, 20, 23, 59, 59).getTime()],
+    ['2026-12-31T10:00:00.250', new Date(2026, 11, 31, 10, 0, 0, 250).getTime()],
+    // zones with minutes, either side of UTC, and zoned times on another day than the phone's
+    ['2026-03-20T12:00:00+05:45', Date.UTC(2026, 2, 20, 6, 15)],
+    ['2026-03-20T12:00:00-03:30', Date.UTC(2026, 2, 20, 15, 30)],
+    ['2026-03-20T01:30:00+0545', Date.UTC(2026, 2, 19, 19, 45)],
+    ['2026-03-20T23:30:00-03:30', Date.UTC(2026, 2, 21, 3, 0)],
     ['yesterday', null],
     ['2026-02-31T10:00:00', null],
+    ['2026-02-31T10:00:00Z', null],
+    ['2026-13-01T10:00:00', null],
+    ['2026-00-10T10:00:00', null],
+    ['2026-03-20T24:00:00', null],
+    ['2026-03-20T10:60:00', null],
+    ['2026-03-20T10:00:60', null],
     ['', null],
   ])('created %p is the moment %p', (text, at) => {
     expect(parseCreated(text)?.getTime() ?? null).toBe(at);
@@ -193,6 +209,36 @@ test('a failed mark still reloads the list and opens the order', async () => {
   expect(unreadCountProvider.getState().count).toBe(5);
   expect(api.sent('/app/notifications')).toHaveLength(2);
   expect(push).toHaveBeenCalledWith('/order/12');
+});
+
+test.each(UNREADABLE_SUCCESS)(
+  '"Mark all read" answered with %s shows what the shop now holds, and claims nothing',
+  async (_kind, reply) => {
+    const { api } = shopWith([item(1), item(2)], 2);
+    api.on('POST /app/notifications/read', reply);
+    unreadCountProvider.setState({ count: 2 });
+    renderPage(<NotificationsScreen />, client);
+    await settle();
+    // the shop did mark one of them
+    api.on('GET /app/notifications', { json: { items: [item(1, { read: true }), item(2)], unread: 1 } });
+    fireEvent.press(markAll()!);
+    await settle();
+    expect(unreadCountProvider.getState().count).toBe(1);
+    expect(notice()).toBeNull();
+    expect(within(screen.getByTestId('notification-1')).queryByText('Unread:')).toBeNull();
+    expect(within(screen.getByTestId('notification-2')).getByText('Unread:')).toBeTruthy();
+    expect(markAll()).toBeTruthy();
+  },
+);
+
+test('a notice whose id is not a whole number is never sent back as read, nor another one in its place', async () => {
+  const { api } = shopWith([item(7.5, { order: 12 }), item('abc' as unknown as number)], 2);
+  renderPage(<NotificationsScreen />, client);
+  await settle();
+  for (const tile of screen.getAllByTestId('notification-0')) fireEvent.press(tile);
+  await settle();
+  expect(api.sent('/app/notifications/read')).toHaveLength(0);
+  expect(push.mock.calls).toEqual([['/order/12']]);
 });
 
 test('a guest sees "Sign in for updates", no list request and no "Mark all read"', async () => {

@@ -146,6 +146,17 @@ test('the cards show number, status, first item, the count of the others, date a
   expect(push).toHaveBeenCalledWith('/order/6');
 });
 
+test('an order whose id is not a whole number is listed but opens nothing, never the order it rounds to', async () => {
+  shop({ json: [{ ...ORDERS[1], id: 6.5, number: '10508' }, { ...ORDERS[1], id: 'x', number: '10509' }] });
+  renderOrders();
+  await settle();
+  for (const number of ['10508', '10509']) {
+    expect(screen.queryByRole('button', { name: `Order #${number}` })).toBeNull();
+    fireEvent.press(screen.getByLabelText(`Order #${number}`));
+  }
+  expect(push).not.toHaveBeenCalled();
+});
+
 test.each([
   ['completed', '#F0FDF4', '#15803D'],
   ['processing', '#EFF6FF', '#1D4ED8'],

@@ -9,13 +9,15 @@ import {
   renderPage,
   resetAccountEnv,
   settle,
+  UNREADABLE_SUCCESS,
 } from '@/account/__fixtures__/account-env';
+import { GENERIC_MESSAGE, OFFLINE_MESSAGE } from '@/core/api/ApiError';
 import { deferred } from '@/core/stores/__fixtures__/fake-api';
 import { createTestQueryClient } from '@/core/query/query-client';
 import { preferences } from '@/core/storage/preferences';
 import { clearSignedInUser, userProvider } from '@/core/stores/user-store';
 
-import { DELETED_FALLBACK, RELOGIN_FALLBACK, SAVED } from '../ProfileScreenState';
+import { DELETED_FALLBACK, PASSWORD_UNCONFIRMED, RELOGIN_FALLBACK, SAVED } from '../ProfileScreenState';
 import { ProfileScreen } from '../ProfileScreen';
 
 jest.mock('expo-router', () => ({
@@ -267,4 +269,105 @@ test('a refused deletion shows the error and stays signed in; a second tap meanw
   expect(notice()).toMatchObject({ message: 'Your current password is not correct.', error: true });
   expect(userProvider.getState().user).not.toBeNull();
   expect(api.sent('/app/logout')).toHaveLength(0);
+});
+
+// A 2xx the app cannot read says nothing about whether the shop acted: "/app/me"
+// decides what the customer is told.
+const SIGNED_OUT = { status: 401, json: { code: 'rest_forbidden', message: 'Please sign in again.' } };
+
+describe.each(UNREADABLE_SUCCESS)('an action answered with %s', (_kind, reply) => {
+  test('a details save is "Saved" when the shop holds the details, else it failed and keeps what was typed', async () => {
+    const { api } = givenSession();
+    let held = DEMO_USER;
+    api.on('POST /app/me', ({ body }) => {
+      if ((body as { name: string }).name === 'Rahim Uddin') held = { ...DEMO_USER, name: 'Rahim Uddin' };
+      return reply;
+    });
+    api.on('GET /app/me', () => ({ json: held }));
+    await renderProfile();
+    type('Full name', 'Rahim Uddin');
+    press('Save changes');
+    await settle();
+    expect(notice()).toMatchObject({ message: SAVED, error: false });
+    expect(userProvider.getState().user?.name).toBe('Rahim Uddin');
+
+    // this one the shop did not take
+    type('Full name', 'Someone Else');
+    press('Save changes');
+    await settle();
+    expect(notice()).toMatchObject({ message: GENERIC_MESSAGE, error: true });
+    expect(userProvider.getState().user?.name).toBe('Rahim Uddin');
+    expect(field('Full name').props.value).toBe('Someone Else');
+  });
+
+  test('a password change that ended the session is the relogin; one that left it open is told as unconfirmed', async () => {
+    const { api } = givenSession();
+    api.on('POST /app/me', reply);
+    await renderProfile();
+    fireEvent.changeText(passwordCardPassword(), 'demo1234');
+    type('New password', 'new secret');
+    press('Change password');
+    await settle();
+    expect(notice()).toMatchObject({ message: PASSWORD_UNCONFIRMED, error: false });
+    expect(userProvider.getState().user).not.toBeNull();
+    expect(field('New password').props.value).toBe('new secret');
+    expect(push).not.toHaveBeenCalled();
+
+    api.on('GET /app/me', SIGNED_OUT);
+    press('Change password');
+    await settle();
+    expect(notice()).toMatchObject({ message: RELOGIN_FALLBACK, error: false });
+    expect(userProvider.getState().user).toBeNull();
+    expect(dismissTo).toHaveBeenLastCalledWith('/account');
+    expect(push).toHaveBeenLastCalledWith('/login');
+  });
+
+  test('a deletion is a failure while the session holds, and done once the shop has forgotten it', async () => {
+    const { api } = givenSession();
+    api.on('POST /app/delete-account', reply);
+    await preferences().setString('cr_chat_v1', '{"sid":"app-1"}');
+    await renderProfile();
+    const confirmDeletion = async () => {
+      press('Delete my account');
+      await settle();
+      const dialog = within(screen.getByTestId('dialog'));
+      fireEvent.changeText(dialog.getByLabelText('Your password'), 'demo1234');
+      fireEvent.changeText(dialog.getByLabelText('Type DELETE to confirm'), 'DELETE');
+      fireEvent.press(dialog.getByRole('button', { name: 'Delete' }));
+      await settle();
+    };
+    await confirmDeletion();
+    expect(notice()).toMatchObject({ message: GENERIC_MESSAGE, error: true });
+    expect(userProvider.getState().user).not.toBeNull();
+    expect(dismissTo).not.toHaveBeenCalled();
+
+    api.on('GET /app/me', SIGNED_OUT);
+    await confirmDeletion();
+    expect(notice()).toMatchObject({ message: DELETED_FALLBACK, error: false });
+    expect(userProvider.getState().user).toBeNull();
+    expect(preferences().getString('cr_chat_v1')).toBeNull();
+    expect(dismissTo).toHaveBeenLastCalledWith('/');
+  });
+});
+
+test('when the check itself fails, its failure is told and nothing else is claimed', async () => {
+  const { api } = givenSession();
+  api.on('POST /app/delete-account', { json: true });
+  api.on('POST /app/me', { body: '' });
+  api.on('GET /app/me', 'offline');
+  await renderProfile();
+  press('Delete my account');
+  await settle();
+  const dialog = within(screen.getByTestId('dialog'));
+  fireEvent.changeText(dialog.getByLabelText('Type DELETE to confirm'), 'DELETE');
+  fireEvent.press(dialog.getByRole('button', { name: 'Delete' }));
+  await settle();
+  expect(notice()).toMatchObject({ message: OFFLINE_MESSAGE, error: true });
+  expect(userProvider.getState().user).not.toBeNull();
+
+  press('Change password');
+  await settle();
+  expect(notice()).toMatchObject({ message: OFFLINE_MESSAGE, error: true });
+  expect(userProvider.getState().user).not.toBeNull();
+  expect(push).not.toHaveBeenCalled();
 });
