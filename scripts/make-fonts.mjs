@@ -105,7 +105,10 @@ for (const [pkg, family, style] of TEXT_FONTS) {
   );
   const taka = `taka-${weight}.woff2`;
   if (!takaFiles.has(taka)) {
-    writeFileSync(path.join(fontDir, taka), await subsetFont(readFileSync(bengaliSource), TAKA, { targetFormat: 'woff2' }));
+    writeFileSync(
+      path.join(fontDir, taka),
+      await subsetFont(readFileSync(bengaliSource), TAKA, { targetFormat: 'woff2' }),
+    );
     takaFiles.add(taka);
   }
   faces.push(
