@@ -270,3 +270,41 @@ for (const [path, shown] of ICON_PAGES) {
     await page.context().close();
   });
 }
+
+test("a link in the shop's HTML hands the browser only an address a tap may open", async () => {
+  const api = `${baseUrl}/wp-json/corvana/v1`;
+  const product = await (await fetch(`${api}/app/product/101`)).json();
+  const links = [
+    ['Docs', 'https://docs.corvana.test/aurora'],
+    ['Write to us', 'mailto:help@corvana.test'],
+    ['Page', 'data:text/html,<script>alert(1)</script>'],
+    ['App', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['Script', 'javascript:alert(1)'],
+    ['Local', 'https://127.0.0.1@evil.example/'],
+  ];
+  const description = links.map(([text, href]) => `<p><a href="${href}">${text}</a></p>`).join('');
+  await shopCall(baseUrl, '/__test/knob', {
+    method: 'GET',
+    path: '/app/product/101',
+    json: { ...product, description },
+  });
+  const page = await open('/product/101');
+  await page.getByText('Docs', { exact: true }).waitFor({ timeout: 30_000 });
+  const hrefs = await page.evaluate(
+    (texts) =>
+      texts.map((text) => {
+        const el = [...document.querySelectorAll('a, [role="link"]')].find((a) => a.textContent === text);
+        return el ? el.getAttribute('href') : 'missing';
+      }),
+    links.map(([text]) => text),
+  );
+  assert.deepEqual(hrefs, [
+    'https://docs.corvana.test/aurora',
+    'mailto:help@corvana.test',
+    null,
+    null,
+    null,
+    null,
+  ]);
+  await page.context().close();
+});
