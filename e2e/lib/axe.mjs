@@ -24,27 +24,37 @@ function isDesignedPair(violationId, node) {
   );
 }
 
-/** The violations on the page as it is now, each with its impact and the nodes it covers. */
-export async function axeViolations(page, tags = WCAG_AA) {
+/** Rules outside the WCAG tags that a page with a dialog is held to as well. */
+export const DIALOG_RULES = ['aria-dialog-name'];
+
+/**
+ * The violations on the page as it is now, each with its impact and the nodes it covers:
+ * the rules of `tags`, and `rules` besides.
+ */
+export async function axeViolations(page, tags = WCAG_AA, rules = []) {
   const loaded = await page.evaluate(() => typeof window.axe === 'object');
   if (!loaded) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async (runTags) => {
-    const result = await window.axe.run(document, {
-      runOnly: { type: 'tag', values: runTags },
-      resultTypes: ['violations'],
-    });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.map((n) => ({
-        target: n.target.join(' '),
-        html: n.html.slice(0, 160),
-        summary: n.failureSummary,
-        any: n.any.map((check) => ({ id: check.id, data: check.data })),
-      })),
-    }));
-  }, tags);
+  const violations = await page.evaluate(
+    async ([runTags, extraRules]) => {
+      const result = await window.axe.run(document, {
+        runOnly: { type: 'tag', values: runTags },
+        rules: Object.fromEntries(extraRules.map((id) => [id, { enabled: true }])),
+        resultTypes: ['violations'],
+      });
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({
+          target: n.target.join(' '),
+          html: n.html.slice(0, 160),
+          summary: n.failureSummary,
+          any: n.any.map((check) => ({ id: check.id, data: check.data })),
+        })),
+      }));
+    },
+    [tags, rules],
+  );
   return violations
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isDesignedPair(v.id, n)) }))
     .filter((v) => v.nodes.length > 0);
@@ -58,8 +68,8 @@ export function countByImpact(violations) {
 }
 
 /** Fails with a readable list when the page has a critical or serious violation. */
-export async function assertNoSeriousAxeViolations(page, where, tags = WCAG_AA) {
-  const blocking = (await axeViolations(page, tags)).filter(
+export async function assertNoSeriousAxeViolations(page, where, tags = WCAG_AA, rules = []) {
+  const blocking = (await axeViolations(page, tags, rules)).filter(
     (v) => v.impact === 'critical' || v.impact === 'serious',
   );
   if (blocking.length === 0) return;

@@ -5,6 +5,7 @@ import {
   assertNoSeriousAxeViolations,
   axeViolations,
   countByImpact,
+  DIALOG_RULES,
   WCAG_22_AA,
   WCAG_AA,
 } from '../lib/axe.mjs';
@@ -25,9 +26,9 @@ async function seedCart(page, lines) {
 }
 
 /** Runs axe on the screen as it stands, notes its counts and fails on anything critical or serious. */
-async function checkScreen(t, page, where, tags = WCAG_AA) {
-  t.diagnostic(`axe ${where}: ${JSON.stringify(countByImpact(await axeViolations(page, tags)))}`);
-  await assertNoSeriousAxeViolations(page, where, tags);
+async function checkScreen(t, page, where, tags = WCAG_AA, rules = []) {
+  t.diagnostic(`axe ${where}: ${JSON.stringify(countByImpact(await axeViolations(page, tags, rules)))}`);
+  await assertNoSeriousAxeViolations(page, where, tags, rules);
 }
 
 /** The cart's total shows once the shop has priced the cart. */
@@ -253,11 +254,11 @@ test("the Home tab with the demo's daily offer open: named by its title from the
     await page.goto(`${baseUrl}/`);
     await page.getByTestId('offer-popup').waitFor({ timeout: 30_000 });
     // while it fades in
-    await checkScreen(t, page, 'Home as the offer popup fades in', WCAG_22_AA);
+    await checkScreen(t, page, 'Home as the offer popup fades in', WCAG_22_AA, DIALOG_RULES);
     const dialog = page.getByRole('dialog', { name: title });
     await dialog.first().waitFor();
     await focusInDialog(page);
-    await checkScreen(t, page, 'Home with the offer popup', WCAG_22_AA);
+    await checkScreen(t, page, 'Home with the offer popup', WCAG_22_AA, DIALOG_RULES);
 
     const frames = await page.evaluate(() => window.__dialogFrames);
     assert.ok(frames.length > 0 && frames[0].length > 0, 'the popup was seen from its first frame');
@@ -287,7 +288,7 @@ test('the Home tab with an offer of its own open: a named dialog that takes the 
     const dialog = page.getByRole('dialog', { name: 'Weekend deal' });
     await dialog.first().waitFor({ timeout: 30_000 });
     await focusInDialog(page);
-    await checkScreen(t, page, 'Home with the offer popup', WCAG_22_AA);
+    await checkScreen(t, page, 'Home with the offer popup', WCAG_22_AA, DIALOG_RULES);
     await page.context().close();
   } finally {
     await shopCall(baseUrl, '/__test/offer', { offer: null });
