@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { assertNoSeriousAxeViolations, axeViolations, countByImpact } from '../lib/axe.mjs';
+import {
+  assertNoSeriousAxeViolations,
+  axeViolations,
+  countByImpact,
+  DIALOG_RULES,
+  WCAG_22_AA,
+  WCAG_AA,
+} from '../lib/axe.mjs';
 import { shopCall } from '../lib/browser.mjs';
 import { storedLine } from '../lib/cart-lines.mjs';
 import { signInPage } from '../lib/session.mjs';
@@ -19,9 +26,9 @@ async function seedCart(page, lines) {
 }
 
 /** Runs axe on the screen as it stands, notes its counts and fails on anything critical or serious. */
-async function checkScreen(t, page, where) {
-  t.diagnostic(`axe ${where}: ${JSON.stringify(countByImpact(await axeViolations(page)))}`);
-  await assertNoSeriousAxeViolations(page, where);
+async function checkScreen(t, page, where, tags = WCAG_AA, rules = []) {
+  t.diagnostic(`axe ${where}: ${JSON.stringify(countByImpact(await axeViolations(page, tags, rules)))}`);
+  await assertNoSeriousAxeViolations(page, where, tags, rules);
 }
 
 /** The cart's total shows once the shop has priced the cart. */
@@ -154,7 +161,7 @@ test('an order page', async (t) => {
 async function checkHomeList(t, page, where) {
   const found = new Map();
   for (let step = 0; step < 60; step++) {
-    for (const v of await axeViolations(page)) {
+    for (const v of await axeViolations(page, WCAG_22_AA)) {
       for (const n of v.nodes) found.set(`${v.id} ${n.target}`, { ...v, node: n });
     }
     const atEnd = await page.evaluate(() => {
@@ -208,7 +215,70 @@ test('the Home tab, as a guest and signed in', async (t) => {
   await page.context().close();
 });
 
-test('the Home tab with the offer popup open: a named dialog that takes the focus', async (t) => {
+/**
+ * Notes, from the first frame the offer popup is in the page, every dialog in it and the
+ * name it has then, so the fade-in is seen as well as the finished dialog.
+ */
+async function watchDialogNames(page) {
+  await page.addInitScript(() => {
+    window.__dialogFrames = [];
+    const look = () => {
+      const popup = document.querySelector('[data-testid="offer-popup"]');
+      if (popup === null) return;
+      const dialogs = [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')];
+      window.__dialogFrames.push(
+        dialogs.map((el) => ({
+          role: el.getAttribute('role'),
+          name: el.getAttribute('aria-label'),
+          opacity: getComputedStyle(el).opacity,
+        })),
+      );
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+    const frame = () => {
+      look();
+      if (window.__dialogFrames.length < 400) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+test("the Home tab with the demo's daily offer open: named by its title from the first frame, targets of 24 x 24", async (t) => {
+  await shopCall(baseUrl, '/__test/offer', { demo: true });
+  try {
+    const config = await (await fetch(`${baseUrl}/wp-json/corvana/v1/app/config`)).json();
+    const title = config.offer.title;
+    assert.ok(typeof title === 'string' && title !== '');
+    const page = await newPage();
+    await watchDialogNames(page);
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('offer-popup').waitFor({ timeout: 30_000 });
+    // while it fades in
+    await checkScreen(t, page, 'Home as the offer popup fades in', WCAG_22_AA, DIALOG_RULES);
+    const dialog = page.getByRole('dialog', { name: title });
+    await dialog.first().waitFor();
+    await focusInDialog(page);
+    await checkScreen(t, page, 'Home with the offer popup', WCAG_22_AA, DIALOG_RULES);
+
+    const frames = await page.evaluate(() => window.__dialogFrames);
+    assert.ok(frames.length > 0 && frames[0].length > 0, 'the popup was seen from its first frame');
+    for (const frame of frames) {
+      for (const el of frame) {
+        if (el.role === 'dialog') assert.equal(el.name, title, `a dialog named ${JSON.stringify(el.name)}`);
+      }
+    }
+    // the first frame already holds a dialog with that name
+    assert.ok(frames[0].some((el) => el.role === 'dialog' && el.name === title));
+    // read as a screen reader reads it: the name the accessibility tree gives the dialog
+    const snapshot = await page.locator('body').ariaSnapshot();
+    assert.ok(snapshot.includes(`dialog "${title}"`), snapshot);
+    await page.context().close();
+  } finally {
+    await shopCall(baseUrl, '/__test/offer', { offer: null });
+  }
+});
+
+test('the Home tab with an offer of its own open: a named dialog that takes the focus', async (t) => {
   await shopCall(baseUrl, '/__test/offer', {
     offer: { ver: 1, show: 'always', title: 'Weekend deal', text: 'Everything 10% off', coupon: 'WEEKEND10' },
   });
@@ -216,9 +286,9 @@ test('the Home tab with the offer popup open: a named dialog that takes the focu
     const page = await newPage();
     await page.goto(`${baseUrl}/`);
     const dialog = page.getByRole('dialog', { name: 'Weekend deal' });
-    await dialog.waitFor({ timeout: 30_000 });
+    await dialog.first().waitFor({ timeout: 30_000 });
     await focusInDialog(page);
-    await checkScreen(t, page, 'Home with the offer popup');
+    await checkScreen(t, page, 'Home with the offer popup', WCAG_22_AA, DIALOG_RULES);
     await page.context().close();
   } finally {
     await shopCall(baseUrl, '/__test/offer', { offer: null });

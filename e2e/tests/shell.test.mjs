@@ -178,3 +178,133 @@ test('a text field keeps its height when its label floats up, so the form below 
   assert.equal((await below.boundingBox()).y, before, 'one field filled, the other focused');
   await page.context().close();
 });
+
+/** The fonts the browser really drew an element's text with (family name and whether it was a web font). */
+async function drawnFonts(page, mark) {
+  await page.evaluate(mark);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-drawn-probe]',
+    });
+    assert.ok(nodeId, 'the element to look at was found');
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const fontFiles = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => new URL(r.name).pathname)
+      .filter((p) => /\.(woff2?|ttf)$/.test(p)),
+  );
+
+test('Bengali draws with the bundled face where the machine has none, fetched only once Bengali shows', async () => {
+  const page = await open('/shop');
+  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 30_000 });
+  assert.deepEqual(
+    (await fontFiles(page)).filter((p) => /bengali/.test(p)),
+    [],
+  );
+
+  await page.goto(`${baseUrl}/support`);
+  const button = page.getByRole('button', { name: 'বাংলা' });
+  await button.waitFor();
+  await page.waitForFunction(() =>
+    [...document.fonts].some((f) => /U\+0?980/i.test(f.unicodeRange) && f.status === 'loaded'),
+  );
+  const fonts = await drawnFonts(page, () => {
+    const all = [...document.querySelectorAll('div, span')].filter((el) => el.textContent === 'বাংলা');
+    all[all.length - 1].setAttribute('data-drawn-probe', '');
+  });
+  assert.ok(
+    fonts.some((f) => /bengali/i.test(f.familyName) && f.isCustomFont && f.glyphCount >= 4),
+    JSON.stringify(fonts),
+  );
+  assert.ok((await fontFiles(page)).some((p) => /^\/fonts\/bengali-\d00\.woff2$/.test(p)));
+  await page.context().close();
+});
+
+const ICON_PAGES = [
+  ['/', (page) => page.getByTestId('home-list').locator('[data-testid^="product-card-"]').first()],
+  ['/product/101', (page) => page.getByRole('button', { name: 'Add to cart' })],
+];
+
+for (const [path, shown] of ICON_PAGES) {
+  test(`icons on "${path}" draw from the cut icon font, never the whole one`, async () => {
+    const page = await open(path);
+    await shown(page).waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => document.fonts.check('24px corvana-material'));
+    await page.waitForFunction(() =>
+      [...document.fonts].some(
+        (f) => f.family.replace(/"/g, '') === 'corvana-material' && f.status === 'loaded',
+      ),
+    );
+    const files = await fontFiles(page);
+    assert.deepEqual(
+      files.filter((p) => /MaterialIcons/.test(p)),
+      [],
+    );
+    assert.ok(
+      files.some((p) => /material-icons\.[0-9a-f]+\.woff2$/.test(p)),
+      files.join(),
+    );
+    const fonts = await drawnFonts(page, () => {
+      const icon = [...document.querySelectorAll('div, span')].find(
+        (el) => getComputedStyle(el).fontFamily.includes('corvana-material') && el.textContent !== '',
+      );
+      icon.setAttribute('data-drawn-probe', '');
+    });
+    assert.ok(
+      fonts.some((f) => f.isCustomFont && f.glyphCount > 0 && /material/i.test(f.familyName)),
+      JSON.stringify(fonts),
+    );
+    await page.context().close();
+  });
+}
+
+test("a link in the shop's HTML hands the browser only an address a tap may open", async () => {
+  const api = `${baseUrl}/wp-json/corvana/v1`;
+  const product = await (await fetch(`${api}/app/product/101`)).json();
+  const links = [
+    ['Docs', 'https://docs.corvana.test/aurora'],
+    ['Write to us', 'mailto:help@corvana.test'],
+    ['Page', 'data:text/html,<script>alert(1)</script>'],
+    ['App', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['Script', 'javascript:alert(1)'],
+    ['Local', 'https://127.0.0.1@evil.example/'],
+  ];
+  const description = links.map(([text, href]) => `<p><a href="${href}">${text}</a></p>`).join('');
+  await shopCall(baseUrl, '/__test/knob', {
+    method: 'GET',
+    path: '/app/product/101',
+    json: { ...product, description },
+  });
+  const page = await open('/product/101');
+  await page.getByText('Docs', { exact: true }).waitFor({ timeout: 30_000 });
+  const hrefs = await page.evaluate(
+    (texts) =>
+      texts.map((text) => {
+        const el = [...document.querySelectorAll('a, [role="link"]')].find((a) => a.textContent === text);
+        return el ? el.getAttribute('href') : 'missing';
+      }),
+    links.map(([text]) => text),
+  );
+  assert.deepEqual(hrefs, [
+    'https://docs.corvana.test/aurora',
+    'mailto:help@corvana.test',
+    null,
+    null,
+    null,
+    null,
+  ]);
+  await page.context().close();
+});

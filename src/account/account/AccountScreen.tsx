@@ -11,6 +11,7 @@ import { setUsdPrices, useUsdToggle } from '@/core/stores/usd-store';
 import { useUser } from '@/core/stores/user-store';
 import { AppBar } from '@/ui/AppBar';
 import { AppBarScope, useAppBarScroll, useScrollUnderBar } from '@/ui/app-bar-scroll';
+import { mailtoLink } from '@/ui/actions/links';
 import { SkeletonBox } from '@/ui/parts';
 import { colors } from '@/ui/theme';
 
@@ -174,8 +175,8 @@ export function AccountScreen() {
               icon="mail-outline"
               title="E-mail support"
               subtitle={email}
-              href={`mailto:${email}`}
-              onTap={() => void openOutside(`mailto:${email}`)}
+              href={mailtoLink(email)}
+              onTap={() => void openOutside(mailtoLink(email))}
             />
           ) : null}
           <AccountMenuRow

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { createTestQueryClient } from '@/core/query/query-client';
 import { couponCodeProvider } from '@/core/stores/coupon-store';
@@ -124,9 +124,18 @@ describe('banner carousel', () => {
     expect(screen.getByTestId('banner-page-0')).toBeTruthy();
   });
 
-  test('with banners it shows one dot per banner', async () => {
+  test('with banners it shows one dot per banner, each a press area of at least 24 x 24 around its 6 px bar', async () => {
     await show(<BannerCarousel banners={three} showcase={[]} />);
     expect(screen.getByTestId('carousel-dots').children).toHaveLength(3);
+    const row = StyleSheet.flatten(screen.getByTestId('carousel-dots').props.style);
+    expect(row.height).toBe(6);
+    for (const j of [0, 1, 2]) {
+      const hit = StyleSheet.flatten(screen.getByTestId(`carousel-dot-${j}`).props.style);
+      expect(hit.width).toBeGreaterThanOrEqual(24);
+      expect(hit.height).toBeGreaterThanOrEqual(24);
+      // the press area reaches out of the row without making it taller
+      expect(hit.height + 2 * hit.marginVertical).toBe(6);
+    }
   });
 
   test('only the middle page is read out; a dot is a named button that turns to its banner', async () => {

@@ -2,9 +2,10 @@ import 'react-native-gesture-handler/jestSetup';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createTestQueryClient } from '@/core/query/query-client';
+import { createTestQueryClient, RETRY_COUNT, retryDelay } from '@/core/query/query-client';
 import { deferred, installFakeApi, type Reply } from '@/core/stores/__fixtures__/fake-api';
 import { setUnreadCount } from '@/core/stores/unread-store';
 import { userProvider } from '@/core/stores/user-store';
@@ -134,6 +135,75 @@ describe('home screen', () => {
     });
     expect(await screen.findByText('Hot deals')).toBeTruthy();
     expect(screen.queryByText('Could not load this')).toBeNull();
+  });
+
+  describe('pull to refresh, on a fake clock with the app retry rule', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      client.setQueryDefaults(['home'], { retry: RETRY_COUNT, retryDelay });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+    const pull = () => (screen.UNSAFE_getByType(RefreshControl).props.onRefresh as () => void)();
+    const draw = async () => {
+      render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <QueryClientProvider client={client}>
+            <HomeScreen />
+          </QueryClientProvider>
+        </SafeAreaProvider>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+    };
+
+    test('offline, the spinner stops with the first try while the error view shows and the retries go on', async () => {
+      const api = shop('offline');
+      await draw();
+      expect(screen.getByText('You are offline')).toBeTruthy();
+      api.requests.length = 0;
+
+      await act(async () => {
+        pull();
+        // less than the first retry's wait
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(spinning()).toBe(false);
+      expect(screen.getByText('You are offline')).toBeTruthy();
+      expect(api.sent('/app/home')).toHaveLength(1);
+      expect(client.isFetching({ queryKey: ['home'] })).toBe(1);
+
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(api.sent('/app/home')).toHaveLength(1 + RETRY_COUNT);
+    });
+
+    test('a second pull while the reload runs keeps the spinner until that one reload answers', async () => {
+      const api = shop({ json: HOME });
+      await draw();
+      expect(screen.getByText('Hot deals')).toBeTruthy();
+      const reply = deferred<Reply>();
+      api.on('GET /app/home', () => reply.promise);
+      api.requests.length = 0;
+
+      await act(async () => {
+        pull();
+        await jest.advanceTimersByTimeAsync(500);
+      });
+      expect(spinning()).toBe(true);
+      await act(async () => {
+        pull();
+        await jest.advanceTimersByTimeAsync(5_000);
+      });
+      expect(spinning()).toBe(true);
+      expect(api.sent('/app/home')).toHaveLength(1);
+
+      await act(async () => {
+        reply.resolve({ json: HOME });
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(spinning()).toBe(false);
+      expect(screen.getByText('Hot deals')).toBeTruthy();
+    });
   });
 
   test('the app bar: store name, tagline for a guest, the bell without a badge, the search bar opens browse', async () => {

@@ -1,7 +1,7 @@
 import { QueryObserver, type QueryClient, type QueryObserverOptions } from '@tanstack/react-query';
 
 import { configProvider } from '@/core/config/config-queries';
-import { createTestQueryClient } from '@/core/query/query-client';
+import { createQueryClient, createTestQueryClient, RETRY_COUNT } from '@/core/query/query-client';
 import { deferred, installFakeApi, type Reply } from '@/core/stores/__fixtures__/fake-api';
 import { unreadCountProvider } from '@/core/stores/unread-store';
 import { userProvider } from '@/core/stores/user-store';
@@ -101,5 +101,91 @@ describe('refreshHome', () => {
     watch(homeProvider);
     await refreshHome(client, () => true);
     expect(client.getQueryState(homeProvider.queryKey)?.status).toBe('error');
+  });
+});
+
+describe('refreshHome with the app retry rule, on a fake clock', () => {
+  let retrying: QueryClient;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    retrying = createQueryClient();
+  });
+
+  afterEach(() => {
+    retrying.clear();
+    jest.useRealTimers();
+  });
+
+  /** Runs one pull and tells when it has settled. */
+  function pull() {
+    const state = { settled: false };
+    const done = refreshHome(retrying, () => true).then(() => {
+      state.settled = true;
+    });
+    return { state, done };
+  }
+
+  function watchHome() {
+    unsubscribe.push(new QueryObserver(retrying, homeProvider).subscribe(() => undefined));
+  }
+
+  test('offline, the pull settles once the first try has failed while the automatic retries go on', async () => {
+    const api = signedInShop();
+    api.on('GET /app/home', 'offline');
+    watchHome();
+    await jest.advanceTimersByTimeAsync(60_000);
+    api.requests.length = 0;
+
+    const { state } = pull();
+    // less than the first retry's wait
+    await jest.advanceTimersByTimeAsync(100);
+    expect(state.settled).toBe(true);
+    expect(api.sent('/app/home')).toHaveLength(1);
+    expect(retrying.getQueryState(homeProvider.queryKey)?.fetchStatus).toBe('fetching');
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(api.sent('/app/home')).toHaveLength(1 + RETRY_COUNT);
+  });
+
+  test('a slow first try keeps the pull running until it answers', async () => {
+    const api = signedInShop();
+    watchHome();
+    await jest.advanceTimersByTimeAsync(0);
+    const reply = deferred<Reply>();
+    api.on('GET /app/home', () => reply.promise);
+
+    const { state, done } = pull();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(state.settled).toBe(false);
+    reply.resolve({ json: { sections: [{ sort: 'new', title: 'Fresh', items: [{ id: 2 }] }] } });
+    await done;
+    expect(homePageOf(retrying.getQueryData(homeProvider.queryKey)!).sections[0]?.title).toBe('Fresh');
+  });
+
+  test('a second pull while a reload runs shares it instead of cancelling it', async () => {
+    const api = signedInShop();
+    watchHome();
+    await jest.advanceTimersByTimeAsync(0);
+    const reply = deferred<Reply>();
+    api.on('GET /app/home', () => reply.promise);
+    api.requests.length = 0;
+
+    const first = pull();
+    await jest.advanceTimersByTimeAsync(0);
+    const second = pull();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(first.state.settled).toBe(false);
+    expect(second.state.settled).toBe(false);
+    expect(api.sent('/app/home')).toHaveLength(1);
+
+    reply.resolve({ json: { sections: [] } });
+    await Promise.all([first.done, second.done]);
+    expect(retrying.getQueryState(homeProvider.queryKey)?.status).toBe('success');
+
+    // once it has ended, a pull is a new reload
+    pull();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.sent('/app/home')).toHaveLength(2);
   });
 });

@@ -96,7 +96,7 @@ const CarouselPage = memo(function CarouselPage({
   );
 });
 
-const DOT_SLOP = { top: 10, bottom: 10, left: 2, right: 2 };
+const DOT_HIT = 24;
 
 const Dot = memo(function Dot({
   j,
@@ -121,7 +121,7 @@ const Dot = memo(function Dot({
       role="button"
       aria-label={`Banner ${j + 1} of ${count}`}
       {...pressedProps(on)}
-      hitSlop={DOT_SLOP}
+      style={styles.dotHit}
       testID={`carousel-dot-${j}`}
     >
       <Animated.View style={[styles.dot, look]} />
@@ -350,5 +350,14 @@ const styles = StyleSheet.create({
   pager: { overflow: 'hidden' },
   page: { position: 'absolute', top: 0, left: 0, paddingHorizontal: 5 },
   dots: { flexDirection: 'row', justifyContent: 'center', height: 6, marginTop: 12 },
-  dot: { height: 6, borderRadius: 6, marginHorizontal: 3 },
+  // Each bar sits in an invisible 24 x 24 press area (the smallest a finger or pointer
+  // target may be); the negative margins keep the row 6 px high, as drawn.
+  dotHit: {
+    width: DOT_HIT,
+    height: DOT_HIT,
+    marginVertical: -(DOT_HIT - 6) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { height: 6, borderRadius: 6 },
 });

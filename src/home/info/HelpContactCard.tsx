@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openExternalLink } from '@/ui/actions/links';
+import { mailtoLink, openExternalLink } from '@/ui/actions/links';
 import { linkProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { LogoMark } from '@/ui/parts';
@@ -52,7 +52,7 @@ export const HelpContactCard = memo(function HelpContactCard({ whatsapp, email }
         ) : null}
         {email !== '' ? (
           <Pressable
-            {...linkProps(`mailto:${email}`, () => void openExternalLink(`mailto:${email}`))}
+            {...linkProps(mailtoLink(email), () => void openExternalLink(mailtoLink(email)))}
             style={[styles.button, styles.outlined]}
           >
             <MaterialIcons name="mail-outline" size={18} color="#FFFFFF" />

@@ -31,7 +31,15 @@ export const OfferDialog = memo(function OfferDialog({
 }: OfferDialogProps) {
   useEffect(onShown, [onShown]);
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      // the web's modal layer turns into a dialog of its own once faded in: named the same
+      aria-label={offer.title}
+    >
       <View style={styles.barrier} testID="offer-popup">
         <View
           style={styles.dialog}

@@ -1,5 +1,7 @@
 import { Platform, type GestureResponderEvent } from 'react-native';
 
+import { linkHref } from '@/ui/actions/links';
+
 interface ClickLike {
   preventDefault?: () => void;
   metaKey?: boolean;
@@ -12,12 +14,14 @@ interface ClickLike {
 /**
  * Props that make a Pressable a real link: role "link" and, on the web, an address, so it
  * renders as an anchor that Enter opens and a middle click takes to a new tab. A plain
- * click still goes through the app's router (`open`), never a page load.
+ * click still goes through the app's router (`open`), never a page load. An address the
+ * link guard refuses gets no `href`, so the browser cannot open it either.
  */
 export function linkProps(href: string, open: () => void) {
+  const address = Platform.OS === 'web' ? linkHref(href) : null;
   return {
     role: 'link' as const,
-    ...(Platform.OS === 'web' ? { href } : null),
+    ...(address !== null ? { href: address } : null),
     onPress: (event?: GestureResponderEvent) => {
       const click = event as unknown as ClickLike | undefined;
       // Modified clicks are the browser's: new tab, new window, download.

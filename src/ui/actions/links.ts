@@ -53,6 +53,24 @@ export function safeExternalUrl(text: string, messengerLink = shopMessengerLink(
   return null;
 }
 
+/** An address inside the app ("/product/5"), which the router opens; never "//host". */
+const APP_PATH = /^\/(?![/\\])/;
+
+/**
+ * The `href` a link may hand the browser: an address inside the app, or what
+ * `safeExternalUrl` lets a tap open; null for anything else, so a modified or middle
+ * click cannot open what a plain tap refuses.
+ */
+export function linkHref(text: string): string | null {
+  if (APP_PATH.test(text) && !CONTROL.test(text) && !text.includes('\\')) return text;
+  return safeExternalUrl(text);
+}
+
+/** A link that writes to one address: encoded, so "?bcc=" or "," in it adds no one. */
+export function mailtoLink(address: string): string {
+  return `mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}`;
+}
+
 /**
  * Opens a link in another app (browser, mail, dialler, messenger). Resolves to
  * whether it went out; callers that must say so on failure read it.

@@ -40,7 +40,7 @@ const PLAIN: InlineStyle = { bold: false, italic: false };
 // Never shown, nor any of their content. With scripting on, noscript, noembed
 // and noframes hold raw text (markup written as text); template content sits
 // outside the tree but is dropped by name all the same.
-const DROPPED = new Set([
+export const DROPPED = new Set([
   'script',
   'style',
   'iframe',

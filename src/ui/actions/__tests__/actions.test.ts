@@ -1,13 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import { AppConfig } from '@/core/config/AppConfig';
 import { configProvider } from '@/core/config/config-queries';
+import { linkProps } from '@/ui/a11y/link-props';
 import { queryClient } from '@/core/query/query-client';
 import { copyToClipboard } from '@/ui/actions/clipboard';
 import { parseHexColor } from '@/ui/actions/color';
-import { openExternalLink } from '@/ui/actions/links';
+import { linkHref, mailtoLink, openExternalLink } from '@/ui/actions/links';
 import { MESSENGER_FAILED, openMessengerChat, withChatText } from '@/ui/actions/messenger';
 import { hideSnack, snackProvider } from '@/ui/actions/snack';
 
@@ -76,6 +78,66 @@ describe('openExternalLink', () => {
     openURL.mockRejectedValue(new Error('no app'));
     await expect(openExternalLink('https://corvana.test')).resolves.toBe(false);
     expect(shown()).toBeNull();
+  });
+});
+
+describe('the address a link hands the browser', () => {
+  test.each([
+    // addresses inside the app, which the router opens
+    ['/product/5', '/product/5'],
+    ['/login?tab=register', '/login?tab=register'],
+    ['//evil.example/x', null],
+    ['/\\evil.example/x', null],
+    ['/shop\nx', null],
+    // outside addresses: exactly what a tap may open
+    ['https://corvana.test/page', 'https://corvana.test/page'],
+    ['  https://corvana.test/x  ', 'https://corvana.test/x'],
+    ['mailto:help@corvana.test', 'mailto:help@corvana.test'],
+    ['tel:+8801712345678', 'tel:+8801712345678'],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['https://127.0.0.1@evil.example/', null],
+    ['https://shop.example\\@evil.example/', null],
+    ['whatsapp://send?phone=8801', null],
+    ['', null],
+  ])('%p gets the href %p', (text, href) => {
+    expect(linkHref(text)).toBe(href);
+  });
+
+  test('on the web a refused address renders as a link without an href', () => {
+    const restore = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      expect(linkProps('https://corvana.test/a', () => undefined)).toMatchObject({ href: 'https://corvana.test/a' });
+      expect(linkProps('/orders', () => undefined)).toMatchObject({ href: '/orders' });
+      for (const refused of ['data:text/html,x', 'intent://x#Intent;end', 'https://127.0.0.1@evil.example/']) {
+        const props = linkProps(refused, () => undefined);
+        expect(props).not.toHaveProperty('href');
+        expect(props.role).toBe('link');
+      }
+    } finally {
+      restore.restore();
+    }
+  });
+});
+
+describe('mailtoLink', () => {
+  test.each([
+    ['help@corvana.test', 'mailto:help@corvana.test'],
+    [' help@corvana.test ', 'mailto:help@corvana.test'],
+    // nothing in the configured address can add recipients, headers or a body
+    ['help@corvana.test?bcc=spy@evil.example', 'mailto:help@corvana.test%3Fbcc%3Dspy@evil.example'],
+    ['help@corvana.test,spy@evil.example', 'mailto:help@corvana.test%2Cspy@evil.example'],
+    ['help@corvana.test&cc=spy@evil.example', 'mailto:help@corvana.test%26cc%3Dspy@evil.example'],
+    ['help@corvana.test#x', 'mailto:help@corvana.test%23x'],
+    ['a b@corvana.test', 'mailto:a%20b@corvana.test'],
+    ['sales+bd@corvana.test', 'mailto:sales%2Bbd@corvana.test'],
+  ])('%p is written to as %p', (address, link) => {
+    expect(mailtoLink(address)).toBe(link);
+    const parsed = new URL(link);
+    expect(parsed.search).toBe('');
+    expect(parsed.hash).toBe('');
   });
 });
 

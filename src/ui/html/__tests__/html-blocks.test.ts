@@ -173,12 +173,38 @@ describe('stripHtml', () => {
     ['one<br>two', 'one two'],
     ['  a \n\t b  ', 'a b'],
     ['Fish&nbsp;&amp;&nbsp;chips', 'Fish & chips'],
-    ['&lt;b&gt; &quot;x&quot;', '&lt;b&gt; &quot;x&quot;'],
+    // entities read as the characters they stand for; the result is shown as text
+    ['&lt;b&gt; &quot;x&quot; &#2547;500', '<b> "x" \u09f3500'],
     ['a < b', 'a < b'],
     ['', ''],
+    // inline elements join their text to what is around them
+    ['Your keys are under <b>License keys</b>.', 'Your keys are under License keys.'],
+    ['<strong>Down</strong>load', 'Download'],
+    ['<i>e</i>-<em>mail</em> <a href="/x">us</a>!', 'e-mail us!'],
+    ['<span>Nodi</span><span>Magazine</span>', 'NodiMagazine'],
+    ['<B>Caps</B>.', 'Caps.'],
+    // block elements and line breaks still part words
+    ['<li>One</li><li>Two</li>', 'One Two'],
+    ['<div>Step 1</div><div>Step 2</div>', 'Step 1 Step 2'],
+    ['<table><tr><td>Key</td><td>ABC</td></tr></table>', 'Key ABC'],
+    ['line<br/>break', 'line break'],
+    ['<h3>Title</h3>Text', 'Title Text'],
+    // what never shows is dropped with its content
+    ['Hello<script>alert("x")</script> there', 'Hello there'],
+    ['<style>.a{color:red}</style>Download below', 'Download below'],
+    ['<p>Hi</p><script type="text/template"><b>hidden</b></script>', 'Hi'],
+    ['A<noscript>enable JS</noscript>B', 'A B'],
+    ['A<template>t</template><iframe>f</iframe>B', 'A B'],
+    ['<!-- a note -->Text', 'Text'],
   ])('%j reads %j', (html, plain) => {
     expect(stripHtml(html)).toBe(plain);
   });
+});
+
+test('deep markup is read without exhausting the stack', () => {
+  const deep = (globalThis as { htmlTestDepth?: number }).htmlTestDepth ?? 20_000;
+  const html = `${'<span>'.repeat(deep)}deep${'</span>'.repeat(deep)}.`;
+  expect(stripHtml(html)).toBe('deep.');
 });
 
 describe('isRichDescription', () => {
