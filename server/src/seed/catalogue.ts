@@ -1,6 +1,8 @@
 // The seeded catalogue: a shop of themes, plugins, templates, scripts, apps and
 // custom work. Built deterministically so tests can name products by id.
 
+import { daysAgo } from './clock';
+
 export interface SeedPlan {
   key: string;
   name: string;
@@ -26,6 +28,8 @@ export interface SeedProduct {
   slug: string;
   title: string;
   categoryId: number;
+  /** A sub-category of `categoryId`; 0 = none. */
+  subcategoryId: number;
   price: number;
   regular: number;
   plans: SeedPlan[];
@@ -66,7 +70,24 @@ export const categories: SeedCategory[] = [
   { id: 14, name: 'Scripts', slug: 'scripts', parent: 0, icon: 'code', color: '#059669' },
   { id: 15, name: 'Apps', slug: 'apps', parent: 0, icon: 'smartphone', color: '#EA580C' },
   { id: 16, name: 'Custom Work', slug: 'custom-work', parent: 0, icon: 'briefcase', color: '#0EA5E9' },
+  { id: 111, name: 'Shop themes', slug: 'shop-themes', parent: 11, icon: 'wordpress', color: '#2563EB' },
+  { id: 112, name: 'Blog themes', slug: 'blog-themes', parent: 11, icon: 'wordpress', color: '#2563EB' },
+  { id: 141, name: 'Laravel Scripts', slug: 'laravel-scripts', parent: 14, icon: 'code', color: '#059669' },
+  { id: 142, name: 'PHP Scripts', slug: 'php-scripts', parent: 14, icon: 'code', color: '#059669' },
 ];
+
+/** Products filed in a sub-category, by title. */
+const SUBCATEGORIES: Record<number, string[]> = {
+  111: ['Aurora Shop', 'Boishakh Store', 'Jamdani Fashion', 'Kantha Craft'],
+  112: ['Meghna News', 'Padma Blog', 'Nodi Magazine'],
+  141: ['POS Inventory System', 'School Management', 'Hospital Manager'],
+  142: ['Classified Ads Script', 'URL Shortener Pro'],
+};
+
+function subcategoryOf(title: string): number {
+  const found = Object.entries(SUBCATEGORIES).find(([, titles]) => titles.includes(title));
+  return found ? Number(found[0]) : 0;
+}
 
 const NAMES: Record<number, string[]> = {
   11: [
@@ -217,7 +238,7 @@ function buildCatalogue(): SeedProduct[] {
   let id = 101;
   let reviewId = 1;
   for (const category of categories) {
-    for (const [index, title] of NAMES[category.id].entries()) {
+    for (const [index, title] of (NAMES[category.id] ?? []).entries()) {
       const r = rng(id * 7919);
       const base =
         category.id === 16 ? 2000 + r() * 18000 : category.id === 13 ? 300 + r() * 1500 : 800 + r() * 9000;
@@ -272,7 +293,7 @@ function buildCatalogue(): SeedProduct[] {
           author: AUTHORS[(id + k) % AUTHORS.length],
           rating: 3 + Math.floor(r() * 3),
           text: REVIEW_TEXTS[(id + k) % REVIEW_TEXTS.length],
-          date: `2026-${String(1 + ((id + k) % 11)).padStart(2, '0')}-${String(1 + ((id * 3 + k) % 27)).padStart(2, '0')}T1${k}:15:00`,
+          date: daysAgo(340 - 30 * ((id + k) % 11) - ((id * 3 + k) % 27), 10 + k, 15),
           customerId: 0,
           verified: true,
         });
@@ -284,6 +305,7 @@ function buildCatalogue(): SeedProduct[] {
         slug: slugOf(title),
         title,
         categoryId: category.id,
+        subcategoryId: subcategoryOf(title),
         price,
         regular,
         plans,
@@ -315,7 +337,8 @@ function buildCatalogue(): SeedProduct[] {
         related: [],
         excerpt: `${title}: a polished ${category.name.toLowerCase().replace(/s$/, '')} for modern sites.`,
         description: descriptionHtml(title, category.name, features, id),
-        createdAt: `2026-${String(1 + (id % 12)).padStart(2, '0')}-${String(1 + (id % 28)).padStart(2, '0')}T09:00:00`,
+        // added some time in the last year
+        createdAt: daysAgo(360 - 30 * (id % 12) - (id % 28), 9),
       });
       id++;
     }
@@ -337,6 +360,18 @@ export function resetCatalogue(): void {
 
 export function productById(id: number): SeedProduct | undefined {
   return products.find((p) => p.id === id);
+}
+
+/** A category and its sub-categories. */
+export function categoryTree(id: number): Set<number> {
+  const ids = new Set([id]);
+  for (const c of categories) if (ids.has(c.parent)) ids.add(c.id);
+  return ids;
+}
+
+/** Whether the product is filed in one of the categories. */
+export function isFiledIn(p: SeedProduct, ids: Set<number>): boolean {
+  return ids.has(p.categoryId) || ids.has(p.subcategoryId);
 }
 
 export function categoryOf(p: SeedProduct): SeedCategory {
