@@ -40,7 +40,15 @@ const SEED = (): SeedCoupon[] => [
   },
   { code: 'VIP25', label: '25% off', kind: 'percent', value: 25, min: 5000, expires: '', offered: false },
   // The Eid sale's code: the first banner's chip and the popup offer.
-  { code: 'EID25', label: '25% off', kind: 'percent', value: 25, min: 0, expires: dhakaDateIn(7), offered: false },
+  {
+    code: 'EID25',
+    label: '25% off',
+    kind: 'percent',
+    value: 25,
+    min: 0,
+    expires: dhakaDateIn(7),
+    offered: false,
+  },
   // The weekend sale's notice.
   {
     code: 'WEEKEND30',

@@ -212,17 +212,35 @@ function oddHomeJson(base: string): Record<string, unknown> {
     category_sections: [
       {
         ...themes,
-        children: [...(themes.children as unknown[]), { id: 0, name: 'Unsorted' }, { id: -3, name: 'Old themes' }],
+        children: [
+          ...(themes.children as unknown[]),
+          { id: 0, name: 'Unsorted' },
+          { id: -3, name: 'Old themes' },
+        ],
       },
       scripts,
       { id: 99, name: 'Tools', total: 1, icon: 'key', children: [], items: byId([first + 1]).map(summary) },
-      { id: 16, name: 'Custom Work', total: 0, icon: 'briefcase', children: [{ id: 161, name: 'Web' }], items: [] },
+      {
+        id: 16,
+        name: 'Custom Work',
+        total: 0,
+        icon: 'briefcase',
+        children: [{ id: 161, name: 'Web' }],
+        items: [],
+      },
     ],
     reviews: {
       ...reviews,
       items: [
         { ...reviews.items[0], name: 'rahim uddin' },
-        { name: 'Nusrat', rating: 4, text: 'Good value, clear license keys.', product: '', product_id: 0, verified: '1' },
+        {
+          name: 'Nusrat',
+          rating: 4,
+          text: 'Good value, clear license keys.',
+          product: '',
+          product_id: 0,
+          verified: '1',
+        },
         { name: '  ', rating: 7, text: 'Would buy again.', verified: 'yes' },
         { name: 'Blank', rating: 3, text: '   ' },
       ],
