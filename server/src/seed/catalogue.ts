@@ -178,14 +178,23 @@ const AUTHORS = [
   'Imran Hossain',
   'Jannatul Ferdous',
 ];
-const REVIEW_TEXTS = [
-  'Works exactly as described. Setup took ten minutes and support answered my question within the hour.',
-  'Clean code and a good design. I wish the documentation had more screenshots, but it is solid overall.',
-  'Very good value for the price. My clients love the result.',
-  'Installed on two sites without any problem. The license activation is simple.',
-  'Support helped me customise the header. Recommended!',
-  'It does the job, but I needed some help with the settings page.',
-];
+/** What reviewers write, by the stars they give (3 to 5). */
+const REVIEW_TEXTS: Record<number, string[]> = {
+  3: [
+    'It does the job, but I needed some help with the settings page.',
+    'Fine for a simple site; a bigger one needs more settings than it has.',
+  ],
+  4: [
+    'Clean code and a good design. I wish the documentation had more screenshots, but it is solid overall.',
+    'Good value for the price. Setup took a little longer than I hoped.',
+  ],
+  5: [
+    'Works exactly as described. Setup took ten minutes and support answered my question within the hour.',
+    'Very good value for the price. My clients love the result.',
+    'Installed on two sites without any problem. The license activation is simple.',
+    'Support helped me customise the header. Recommended!',
+  ],
+};
 
 /** Small deterministic generator, so the seed is the same on every start. */
 function rng(seed: number): () => number {
@@ -288,11 +297,13 @@ function buildCatalogue(): SeedProduct[] {
       const ratingCount = Math.floor(r() * 60);
       const reviews: SeedReview[] = [];
       for (let k = 0; k < Math.min(ratingCount, 4); k++) {
+        const stars = 3 + Math.floor(r() * 3);
+        const texts = REVIEW_TEXTS[stars];
         reviews.push({
           id: reviewId++,
           author: AUTHORS[(id + k) % AUTHORS.length],
-          rating: 3 + Math.floor(r() * 3),
-          text: REVIEW_TEXTS[(id + k) % REVIEW_TEXTS.length],
+          rating: stars,
+          text: texts[(id + k) % texts.length],
           date: daysAgo(340 - 30 * ((id + k) % 11) - ((id * 3 + k) % 27), 10 + k, 15),
           customerId: 0,
           verified: true,

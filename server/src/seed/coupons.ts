@@ -34,7 +34,7 @@ const SEED = (): SeedCoupon[] => [
     label: '15% off with bKash',
     kind: 'percent',
     value: 15,
-    min: 1999.5,
+    min: 2000,
     expires: dhakaDateIn(180),
     offered: true,
   },
