@@ -216,7 +216,23 @@ function roundPrice(n: number): number {
   return Math.round(n / 50) * 50 - 1 > 0 ? Math.round(n / 50) * 50 - 1 : 99;
 }
 
-function descriptionHtml(title: string, category: string, features: string[], id: number): string {
+const GETTING_STARTED: Record<SeedProduct['delivery'], string[]> = {
+  license: ['Download the package from your account.', 'Upload and activate it.', 'Enter your license key.'],
+  download: ['Download the package from your account.', 'Upload and activate it.'],
+  manual: [
+    'Place your order.',
+    'We agree the scope with you on WhatsApp.',
+    'We deliver and walk you through it.',
+  ],
+};
+
+function descriptionHtml(
+  title: string,
+  category: string,
+  features: string[],
+  id: number,
+  delivery: SeedProduct['delivery'],
+): string {
   return [
     `<style>.wp-block-image{margin:0}</style>`,
     `<h2>${title}</h2>`,
@@ -234,7 +250,7 @@ function descriptionHtml(title: string, category: string, features: string[], id
     `<div class="wp-block-group"><figure class="wp-block-image"><img src="/media/product/${id}-3.svg" alt="" width="800" height="600" loading="lazy">` +
       `<figcaption>The dashboard after a one-click demo import.</figcaption></figure></div>`,
     `<h3>Getting started</h3>`,
-    `<ol><li>Download the package from your account.</li><li>Upload and activate it.</li><li>Enter your license key.</li></ol>`,
+    `<ol>${GETTING_STARTED[delivery].map((step) => `<li>${step}</li>`).join('')}</ol>`,
     `<blockquote><p>&ldquo;Set up in ten minutes, and support answered in Bangla.&rdquo;</p></blockquote>`,
     `<iframe src="https://video.example.org/embed/${id}" title="Video tour">Your browser does not show frames.</iframe>`,
     `<p>Need something custom? Our team can adapt ${title} to your brand.<br>\nJust ask in the support chat.</p>`,
@@ -264,7 +280,7 @@ function buildCatalogue(): SeedProduct[] {
               regular,
               sites: 1,
               discount: regular > price ? Math.round((1 - price / regular) * 100) : 0,
-              note: '1 year of updates',
+              note: 'For one website',
             },
             {
               key: 'five',
@@ -282,18 +298,28 @@ function buildCatalogue(): SeedProduct[] {
               regular: 0,
               sites: 0,
               discount: 0,
-              note: 'Lifetime updates',
+              note: 'For agencies and their clients',
             },
           ]
         : [];
-      const features = [
-        'Responsive on every screen',
-        'One-click demo import',
-        'Bangla and English ready',
-        'Regular updates',
-        category.id === 12 ? 'Works with every major theme' : 'Well documented code',
-        '6 months of support',
-      ];
+      const features =
+        category.id === 16
+          ? [
+              'Built to your brief',
+              'Bangla and English ready',
+              'Delivered in 3 to 5 working days',
+              'One round of changes included',
+              'A walk-through when it is done',
+              '6 months of support',
+            ]
+          : [
+              'Responsive on every screen',
+              'One-click demo import',
+              'Bangla and English ready',
+              'Regular updates',
+              category.id === 12 ? 'Works with every major theme' : 'Well documented code',
+              '6 months of support',
+            ];
       const ratingCount = Math.floor(r() * 60);
       const reviews: SeedReview[] = [];
       for (let k = 0; k < Math.min(ratingCount, 4); k++) {
@@ -334,7 +360,7 @@ function buildCatalogue(): SeedProduct[] {
         features,
         gallery: 3,
         faq: [
-          { q: 'Do I get updates?', a: 'Yes. Every plan includes free updates for the period it names.' },
+          { q: 'Do I get updates?', a: 'Yes. Every plan includes free updates for life.' },
           {
             q: 'Can I use it on a client site?',
             a: 'Yes, one license covers one site. Pick a bigger plan for more sites.',
@@ -347,7 +373,7 @@ function buildCatalogue(): SeedProduct[] {
         reviews,
         related: [],
         excerpt: `${title}: a polished ${category.name.toLowerCase().replace(/s$/, '')} for modern sites.`,
-        description: descriptionHtml(title, category.name, features, id),
+        description: descriptionHtml(title, category.name, features, id, delivery),
         // added some time in the last year
         createdAt: daysAgo(360 - 30 * (id % 12) - (id % 28), 9),
       });

@@ -62,6 +62,7 @@ function demoHomeJson(base: string): Record<string, unknown> {
   // A shelf shows the first products of its "See all" list.
   const shelf = (sort: string) => listProducts({ sort }).items.slice(0, 8);
   const deepest = Math.max(0, ...products.map(saleDiscount));
+  const flash = products.find((p) => saleDiscount(p) === deepest && deepest > 0);
   const rating = shopRating();
   // the first five-star review of each product, for six products
   const reviews = products
@@ -104,16 +105,17 @@ function demoHomeJson(base: string): Record<string, unknown> {
         badge: 'New',
         link_type: 'new',
       },
+      // the deepest discount of the shop
       {
         id: 3,
         preset: 'flash',
-        image: pictureUrl(base, first, 2),
-        title: `Flash deal on ${products[0]?.title ?? 'our best theme'}`,
-        subtitle: 'Today only',
-        link_type: 'product',
-        link: String(first),
+        image: pictureUrl(base, flash?.id ?? first, 2),
+        title: `Flash deal on ${flash?.title ?? 'our best sellers'}`,
+        subtitle: `${flash ? saleDiscount(flash) : deepest}% off today`,
+        link_type: flash ? 'product' : 'sale',
+        link: String(flash?.id ?? ''),
       },
-      { id: 4, preset: 'bundle', title: 'Script bundles', link_type: 'category', link: '14' },
+      { id: 4, preset: 'bundle', title: 'Ready-made scripts', link_type: 'category', link: '14' },
       { id: 5, preset: 'support', title: 'Talk to a real person', button: 'Chat now', link_type: 'whatsapp' },
       { id: 6, preset: 'discount', title: 'Pay less in the app', coupon: 'WELCOME10', link_type: 'all' },
       { id: 7, title: 'Everything for your site', button: 'Browse the shop', link_type: 'all' },
