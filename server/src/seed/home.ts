@@ -174,8 +174,9 @@ function demoHomeJson(base: string): Record<string, unknown> {
  * The demo's page with what a real shop's reply may also hold: a banner without
  * an id, unknown presets and link types, a showcase link that is no web link, a
  * shelf twice, an empty shelf, an unknown sort, a block whose products belong
- * elsewhere, children without ids, reviews with odd ratings or blank texts and a
- * question without an answer.
+ * elsewhere, children without ids, a rating with more decimals than shown,
+ * reviews with odd ratings or blank texts, a question without an answer and a
+ * banner code in small letters.
  */
 function oddHomeJson(base: string): Record<string, unknown> {
   const demo = demoHomeJson(base);
@@ -231,6 +232,7 @@ function oddHomeJson(base: string): Record<string, unknown> {
         items: [],
       },
     ],
+    stats: { ...(demo.stats as Record<string, unknown>), rating: 4.86 },
     reviews: {
       ...reviews,
       items: [
