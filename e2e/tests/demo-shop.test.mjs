@@ -76,13 +76,18 @@ test('the home page agrees with the catalogue it is made of', async () => {
   assert.ok(home.showcase.every((url) => url.startsWith(baseUrl)));
 });
 
-test("the demo customer's dates are in the past and every bought download has a file that opens", async () => {
+test('orders, notices and reviews are dated in the past year; every bought download has a file that opens', async () => {
   const { token } = await openShopSession(baseUrl);
   const now = Date.now();
   const orders = (await apiCall('/app/orders', undefined, token)).json;
-  const notices = (await apiCall('/app/notifications?limit=60', undefined, token)).json
-    .items;
-  for (const { created } of [...orders, ...notices]) {
+  const notices = (await apiCall('/app/notifications?limit=60', undefined, token)).json.items;
+  const reviews = [];
+  for (let id = 101; id <= 163; id++) {
+    const { json } = await apiCall(`/app/product/${id}`);
+    reviews.push(...json.reviews.map((r) => ({ created: r.date })));
+  }
+  assert.ok(reviews.length > 0);
+  for (const { created } of [...orders, ...notices, ...reviews]) {
     const at = Date.parse(created);
     assert.ok(at < now && at > now - 365 * 24 * 3600_000, `${created} is within the last year`);
   }

@@ -320,6 +320,8 @@ function buildCatalogue(): SeedProduct[] {
               category.id === 12 ? 'Works with every major theme' : 'Well documented code',
               '6 months of support',
             ];
+      // added some time in the last year
+      const addedDaysAgo = 360 - 30 * (id % 12) - (id % 28);
       const ratingCount = Math.floor(r() * 60);
       const reviews: SeedReview[] = [];
       for (let k = 0; k < Math.min(ratingCount, 4); k++) {
@@ -330,7 +332,8 @@ function buildCatalogue(): SeedProduct[] {
           author: AUTHORS[(id + k) % AUTHORS.length],
           rating: stars,
           text: texts[(id + k) % texts.length],
-          date: daysAgo(340 - 30 * ((id + k) % 11) - ((id * 3 + k) % 27), 10 + k, 15),
+          // written after the product came out, the first one oldest
+          date: daysAgo(1 + Math.floor(((addedDaysAgo - 1) * (4 - k)) / 5), 10 + k, 15),
           customerId: 0,
           verified: true,
         });
@@ -363,7 +366,10 @@ function buildCatalogue(): SeedProduct[] {
           { q: 'Do I get updates?', a: 'Yes. Every plan includes free updates for life.' },
           {
             q: 'Can I use it on a client site?',
-            a: 'Yes, one license covers one site. Pick a bigger plan for more sites.',
+            a:
+              plans.length > 0
+                ? 'Yes, one license covers one site. Pick a bigger plan for more sites.'
+                : 'Yes, one purchase covers one site.',
           },
           {
             q: 'How do I pay?',
@@ -374,8 +380,7 @@ function buildCatalogue(): SeedProduct[] {
         related: [],
         excerpt: `${title}: a polished ${category.name.toLowerCase().replace(/s$/, '')} for modern sites.`,
         description: descriptionHtml(title, category.name, features, id, delivery),
-        // added some time in the last year
-        createdAt: daysAgo(360 - 30 * (id % 12) - (id % 28), 9),
+        createdAt: daysAgo(addedDaysAgo, 9),
       });
       id++;
     }
