@@ -28,6 +28,12 @@ function saleDiscount(p: SeedProduct): number {
   return onSale(p) ? Math.round((1 - p.price / p.regular) * 100) : 0;
 }
 
+/** The product with the shop's deepest discount: the flash deal's banner and the popup offer show it. */
+export function flashDeal(): SeedProduct | undefined {
+  const deepest = Math.max(0, ...products.map(saleDiscount));
+  return deepest > 0 ? products.find((p) => saleDiscount(p) === deepest) : undefined;
+}
+
 function inCategory(id: number): SeedProduct[] {
   const ids = categoryTree(id);
   return products.filter((p) => isFiledIn(p, ids));
@@ -61,8 +67,8 @@ function demoHomeJson(base: string): Record<string, unknown> {
   const first = products[0]?.id ?? 1;
   // A shelf shows the first products of its "See all" list.
   const shelf = (sort: string) => listProducts({ sort }).items.slice(0, 8);
-  const deepest = Math.max(0, ...products.map(saleDiscount));
-  const flash = products.find((p) => saleDiscount(p) === deepest && deepest > 0);
+  const flash = flashDeal();
+  const deepest = flash ? saleDiscount(flash) : 0;
   const rating = shopRating();
   // the first five-star review of each product, for six products
   const reviews = products
@@ -111,7 +117,7 @@ function demoHomeJson(base: string): Record<string, unknown> {
         preset: 'flash',
         image: pictureUrl(base, flash?.id ?? first, 2),
         title: `Flash deal on ${flash?.title ?? 'our best sellers'}`,
-        subtitle: `${flash ? saleDiscount(flash) : deepest}% off today`,
+        subtitle: `${deepest}% off today`,
         link_type: flash ? 'product' : 'sale',
         link: String(flash?.id ?? ''),
       },
