@@ -278,6 +278,20 @@ test("the Home tab with the demo's daily offer open: named by its title from the
   }
 });
 
+test('the Home tab with the odd reply: every banner look, a banner without an id, blank reviews', async (t) => {
+  await shopCall(baseUrl, '/__test/home', { odd: true });
+  const page = await newPage();
+  await page.goto(`${baseUrl}/`);
+  await page
+    .getByTestId('home-list')
+    .locator('[data-testid^="product-card-"]')
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await page.getByTestId('banner-carousel').waitFor();
+  await checkHomeList(t, page, 'Home (odd reply)');
+  await page.context().close();
+});
+
 test('the Home tab with an offer of its own open: a named dialog that takes the focus', async (t) => {
   await shopCall(baseUrl, '/__test/offer', {
     offer: { ver: 1, show: 'always', title: 'Weekend deal', text: 'Everything 10% off', coupon: 'WEEKEND10' },

@@ -88,7 +88,18 @@ test('the cart is priced by the shop: a quantity change and a seeded coupon chan
   await page.context().close();
 });
 
+/** The Dhaka date `days` from now ("2026-12-26" for -1), as the shop dates its coupons. */
+const dhakaDate = (days) => new Date(Date.now() + (6 + 24 * days) * 3600_000).toISOString().slice(0, 10);
+
 test("an expired offer is refused with the shop's reason, and removing it restores the total", async () => {
+  // A listed coupon whose last day was yesterday (the demo lists none).
+  await shopCall(baseUrl, '/__test/coupon', {
+    code: 'FLASH20',
+    label: '20% off',
+    kind: 'percent',
+    value: 20,
+    expires: dhakaDate(-1),
+  });
   const page = await newPage();
   await openCart(page, seededCart());
   const plain = await serverTotal([

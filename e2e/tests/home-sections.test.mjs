@@ -65,7 +65,7 @@ test('the home page shows every section, in order, for a signed-in customer', as
     'Buy in 3 easy steps',
     'Pay with bKash, Nagad or Rocket',
     'What customers say',
-    'From 128 real reviews',
+    'From 1922 real reviews',
     'Questions & answers',
     'Need help choosing?',
     'Real human support',
@@ -159,5 +159,88 @@ test('a daily offer shows once and not again on a reload the same day; a new ver
   await page.getByTestId('offer-popup').waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Shop now' }).click();
   await page.waitForURL((url) => url.pathname === '/shop');
+  await page.context().close();
+});
+
+const eidBanner = (page) =>
+  page.locator('[data-testid^="banner-page-"]').filter({ hasText: 'Eid Mubarak sale' }).first();
+
+/** Scrolls the home list from top to footer and gives the texts of `wanted` that were ever drawn. */
+async function textsSeenDownThePage(page, wanted) {
+  const seen = new Set();
+  const list = page.getByTestId('home-list');
+  await list.waitFor({ timeout: 30_000 });
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const footer = page.getByText('Themes · Plugins · Software · Services', { exact: true });
+  for (let step = 0; step < 80; step++) {
+    const drawn = await page.evaluate((texts) => {
+      const names = new Set();
+      for (const el of document.querySelectorAll('body *')) {
+        for (const node of el.childNodes)
+          if (node.nodeType === Node.TEXT_NODE) names.add(node.textContent.trim());
+        const label = el.getAttribute('aria-label');
+        if (label) names.add(label);
+      }
+      return texts.filter((t) => names.has(t));
+    }, wanted);
+    for (const t of drawn) seen.add(t);
+    if ((await footer.count()) > 0 && (await footer.isVisible())) return seen;
+    await page.mouse.wheel(0, 350);
+    await frames(page);
+  }
+  throw new Error('the footer never showed');
+}
+
+test('a home reply with odd entries shows what it can and leaves out the rest', async () => {
+  await shopCall(baseUrl, '/__test/home', { odd: true });
+  const page = await newPage();
+  await page.goto(`${baseUrl}/`);
+  // ten banners, one of them without an id
+  await page.getByTestId('banner-pager').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="banner-page-"]').length >= 1);
+  assert.equal(await page.evaluate(() => document.body.innerHTML.includes('ftp://')), false);
+
+  const shown = [
+    'See all: Staff choice & more',
+    'See all: Tools',
+    'Shop themes',
+    'Would buy again.',
+    'How do I pay?',
+  ];
+  const dropped = [
+    'See all: Coming soon',
+    'See all: Custom Work',
+    'Unsorted',
+    'Old themes',
+    'Blank',
+    'Is there a refund?',
+  ];
+  const seen = await textsSeenDownThePage(page, [...shown, ...dropped]);
+  assert.deepEqual(
+    [...shown, ...dropped].filter((t) => seen.has(t)),
+    shown,
+    'every entry with something to show is drawn, and only those',
+  );
+  await page.context().close();
+});
+
+test("a banner's code typed in small letters is saved in capitals, and the cart applies it", async () => {
+  await shopCall(baseUrl, '/__test/home', { odd: true });
+  const page = await newPage();
+  await page.addInitScript(
+    (lines) => {
+      if (window.sessionStorage.getItem('__cart_seeded') === null) {
+        window.sessionStorage.setItem('__cart_seeded', '1');
+        window.localStorage.setItem('cart', JSON.stringify(lines));
+      }
+    },
+    [storedLine(101, { baseUrl })],
+  );
+  await page.goto(`${baseUrl}/`);
+  await eidBanner(page).getByTestId('banner-coupon').click({ timeout: 30_000 });
+  await page.getByText('Code eid25 copied and saved for checkout').waitFor();
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByText('EID25 applied').waitFor();
   await page.context().close();
 });

@@ -2,12 +2,22 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { shopCall } from '../lib/browser.mjs';
+import { storedLine } from '../lib/cart-lines.mjs';
 import { browserSuite } from '../lib/suite.mjs';
 
 const { baseUrl, newPage } = browserSuite();
 
-async function openHome() {
+/** Home in a fresh page; `cart` lines are put in the cart preference before the app starts. */
+async function openHome({ cart = [] } = {}) {
   const page = await newPage();
+  if (cart.length > 0) {
+    await page.addInitScript((lines) => {
+      if (window.sessionStorage.getItem('__cart_seeded') === null) {
+        window.sessionStorage.setItem('__cart_seeded', '1');
+        window.localStorage.setItem('cart', JSON.stringify(lines));
+      }
+    }, cart);
+  }
   await page.goto(`${baseUrl}/`);
   await page.getByTestId('promo-banner').first().waitFor();
   return page;
@@ -32,7 +42,7 @@ test('the Home tab shows the app bar, the banners, shelves and category blocks f
   await page.getByText('Categories', { exact: true }).waitFor();
   await page.getByTestId('home-category-11').waitFor();
   await page.getByText('Hot deals', { exact: true }).waitFor();
-  await page.getByText('UP TO 45% OFF').waitFor();
+  await page.getByText('UP TO 46% OFF', { exact: true }).waitFor();
   // further down: the category blocks and the shelves after the custom-work block
   const list = page.getByTestId('home-list');
   await list.hover();
@@ -103,10 +113,17 @@ test('a banner tap, a shelf\'s "See all", a category tile and the bell open thei
   await page.context().close();
 });
 
-test('the coupon chip saves its code for checkout', async () => {
-  const page = await openHome();
-  await page.getByTestId('banner-coupon').first().click();
-  await page.getByText('Code eid10 copied and saved for checkout').waitFor();
+test('the coupon chip saves its code for checkout, and the cart applies it', async () => {
+  const page = await openHome({ cart: [storedLine(101, { baseUrl })] });
+  await page
+    .locator('[data-testid^="banner-page-"]')
+    .filter({ hasText: 'Eid Mubarak sale' })
+    .first()
+    .getByTestId('banner-coupon')
+    .click();
+  await page.getByText('Code EID25 copied and saved for checkout').waitFor();
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByText('EID25 applied').waitFor();
   await page.context().close();
 });
 

@@ -1,7 +1,15 @@
 import type { Hono } from 'hono';
 
 import { fail, int, jsonBody } from '../http';
-import { categories, categoryOf, products, summaryJson, type SeedProduct } from '../seed/catalogue';
+import {
+  categories,
+  categoryOf,
+  categoryTree,
+  isFiledIn,
+  products,
+  summaryJson,
+  type SeedProduct,
+} from '../seed/catalogue';
 import { contentPage } from '../seed/pages';
 import { settings } from '../settings';
 import { publicBase } from '../urls';
@@ -37,13 +45,6 @@ function matches(p: SeedProduct, words: string[]): boolean {
   return words.every((w) => haystack.includes(w));
 }
 
-/** Products of a category and of its sub-categories. */
-function categoryIds(id: number): Set<number> {
-  const ids = new Set([id]);
-  for (const c of categories) if (ids.has(c.parent)) ids.add(c.id);
-  return ids;
-}
-
 export function listProducts(query: { page?: string; s?: string; cat?: string; sort?: string }) {
   const page = Math.max(1, int(query.page));
   const words = (query.s ?? '').toLowerCase().split(/\s+/).filter(Boolean);
@@ -51,8 +52,8 @@ export function listProducts(query: { page?: string; s?: string; cat?: string; s
   const sort = query.sort ?? '';
   let list = products.slice();
   if (cat > 0) {
-    const ids = categoryIds(cat);
-    list = list.filter((p) => ids.has(p.categoryId));
+    const ids = categoryTree(cat);
+    list = list.filter((p) => isFiledIn(p, ids));
   }
   if (words.length > 0) list = list.filter((p) => matches(p, words));
   if (sort === 'sale') list = list.filter((p) => saleShare(p) > 0);
@@ -115,7 +116,7 @@ export function registerCatalogue(api: Hono, site: Hono): void {
         parent: cat.parent,
         icon: cat.icon,
         color: cat.color,
-        count: products.filter((p) => categoryIds(cat.id).has(p.categoryId)).length,
+        count: products.filter((p) => isFiledIn(p, categoryTree(cat.id))).length,
       })),
     ),
   );

@@ -25,15 +25,13 @@ interface ShopFile {
 const notes = (p: SeedProduct) =>
   `${p.title} ${p.version}\n\nInstall from your dashboard: upload the package and activate it.\n`;
 
-/** Products sold on plans ship a package and a child theme; unplanned ones have nothing ready yet. */
+/** Every product that is downloaded ships its package; themes also their child theme. Custom work ships none. */
 function filesOf(p: SeedProduct): ShopFile[] {
   if (p.delivery === 'manual') return [];
-  if (p.delivery === 'license') return [{ name: `${p.slug}-${p.version}.zip`, body: notes }];
-  if (p.plans.length === 0) return [];
-  return [
-    { name: `${p.slug}-${p.version}.zip`, body: notes },
-    { name: `${p.slug}-child-theme.zip`, body: (product) => `Child theme of ${product.title}\n` },
-  ];
+  const files: ShopFile[] = [{ name: `${p.slug}-${p.version}.zip`, body: notes }];
+  if (p.categoryId === 11)
+    files.push({ name: `${p.slug}-child-theme.zip`, body: (product) => `Child theme of ${product.title}\n` });
+  return files;
 }
 
 function signature(customerId: number, productId: number, index: number, expires: number): Buffer {

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 
 import { resetCatalogue } from '../seed/catalogue';
 import { resetCoupons } from '../seed/coupons';
+import { resetHome } from '../seed/home';
 import { resetNotifications } from '../seed/notifications';
 import { resetOffer } from '../seed/offer';
 import { resetOrders } from '../seed/orders';
@@ -40,13 +41,13 @@ export function registerRoutes(api: Hono, site: Hono): void {
   registerQuote(api);
   registerCheckout(api);
   registerOrders(api);
-  registerCoupons(api);
+  registerCoupons(api, site);
   registerConfig(api, site);
   registerMe(api);
   registerSession(api, site);
   registerAuth(api, site);
   registerCatalogue(api, site);
-  registerHome(api);
+  registerHome(api, site);
   registerProduct(api);
   registerReview(api);
   registerWishlist(api);
@@ -68,5 +69,6 @@ export function resetAll(): void {
   resetCatalogue();
   resetCoupons();
   resetOffer();
+  resetHome();
   resetWishlists();
 }

@@ -14,10 +14,12 @@ export function walletLogoSvg(key: string): string | null {
   const method = methods.find((m) => m.key === key);
   if (!method) return null;
   const name = escapeXml(method.name);
+  // The wallet's initial in its colour: a tick here would read as "chosen" on every tile.
+  const initial = escapeXml(method.name.trim().charAt(0).toUpperCase());
   const color = /^#[0-9a-f]{3,6}$/i.test(method.color) ? method.color : '#2563EB';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="80" viewBox="0 0 240 80">
 <circle cx="40" cy="40" r="26" fill="${color}"/>
-<path d="M28 41 l8 8 l16 -18" stroke="#FFFFFF" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
+<text x="40" y="51" text-anchor="middle" font-family="Arial, sans-serif" font-size="30" font-weight="700" fill="#FFFFFF">${initial}</text>
 <text x="78" y="52" font-family="Arial, sans-serif" font-size="34" font-weight="700" fill="${color}">${name}</text>
 </svg>`;
 }

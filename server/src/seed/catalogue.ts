@@ -1,6 +1,8 @@
 // The seeded catalogue: a shop of themes, plugins, templates, scripts, apps and
 // custom work. Built deterministically so tests can name products by id.
 
+import { daysAgo } from './clock';
+
 export interface SeedPlan {
   key: string;
   name: string;
@@ -26,6 +28,8 @@ export interface SeedProduct {
   slug: string;
   title: string;
   categoryId: number;
+  /** A sub-category of `categoryId`; 0 = none. */
+  subcategoryId: number;
   price: number;
   regular: number;
   plans: SeedPlan[];
@@ -66,7 +70,24 @@ export const categories: SeedCategory[] = [
   { id: 14, name: 'Scripts', slug: 'scripts', parent: 0, icon: 'code', color: '#059669' },
   { id: 15, name: 'Apps', slug: 'apps', parent: 0, icon: 'smartphone', color: '#EA580C' },
   { id: 16, name: 'Custom Work', slug: 'custom-work', parent: 0, icon: 'briefcase', color: '#0EA5E9' },
+  { id: 111, name: 'Shop themes', slug: 'shop-themes', parent: 11, icon: 'wordpress', color: '#2563EB' },
+  { id: 112, name: 'Blog themes', slug: 'blog-themes', parent: 11, icon: 'wordpress', color: '#2563EB' },
+  { id: 141, name: 'Laravel Scripts', slug: 'laravel-scripts', parent: 14, icon: 'code', color: '#059669' },
+  { id: 142, name: 'PHP Scripts', slug: 'php-scripts', parent: 14, icon: 'code', color: '#059669' },
 ];
+
+/** Products filed in a sub-category, by title. */
+const SUBCATEGORIES: Record<number, string[]> = {
+  111: ['Aurora Shop', 'Boishakh Store', 'Jamdani Fashion', 'Kantha Craft'],
+  112: ['Meghna News', 'Padma Blog', 'Nodi Magazine'],
+  141: ['POS Inventory System', 'School Management', 'Hospital Manager'],
+  142: ['Classified Ads Script', 'URL Shortener Pro'],
+};
+
+function subcategoryOf(title: string): number {
+  const found = Object.entries(SUBCATEGORIES).find(([, titles]) => titles.includes(title));
+  return found ? Number(found[0]) : 0;
+}
 
 const NAMES: Record<number, string[]> = {
   11: [
@@ -157,14 +178,23 @@ const AUTHORS = [
   'Imran Hossain',
   'Jannatul Ferdous',
 ];
-const REVIEW_TEXTS = [
-  'Works exactly as described. Setup took ten minutes and support answered my question within the hour.',
-  'Clean code and a good design. I wish the documentation had more screenshots, but it is solid overall.',
-  'Very good value for the price. My clients love the result.',
-  'Installed on two sites without any problem. The license activation is simple.',
-  'Support helped me customise the header. Recommended!',
-  'It does the job, but I needed some help with the settings page.',
-];
+/** What reviewers write, by the stars they give (3 to 5). */
+const REVIEW_TEXTS: Record<number, string[]> = {
+  3: [
+    'It does the job, but I needed some help with the settings page.',
+    'Fine for a simple site; a bigger one needs more settings than it has.',
+  ],
+  4: [
+    'Clean code and a good design. I wish the documentation had more screenshots, but it is solid overall.',
+    'Good value for the price. Setup took a little longer than I hoped.',
+  ],
+  5: [
+    'Works exactly as described. Setup took ten minutes and support answered my question within the hour.',
+    'Very good value for the price. My clients love the result.',
+    'Installed on two sites without any problem. The license activation is simple.',
+    'Support helped me customise the header. Recommended!',
+  ],
+};
 
 /** Small deterministic generator, so the seed is the same on every start. */
 function rng(seed: number): () => number {
@@ -186,7 +216,23 @@ function roundPrice(n: number): number {
   return Math.round(n / 50) * 50 - 1 > 0 ? Math.round(n / 50) * 50 - 1 : 99;
 }
 
-function descriptionHtml(title: string, category: string, features: string[], id: number): string {
+const GETTING_STARTED: Record<SeedProduct['delivery'], string[]> = {
+  license: ['Download the package from your account.', 'Upload and activate it.', 'Enter your license key.'],
+  download: ['Download the package from your account.', 'Upload and activate it.'],
+  manual: [
+    'Place your order.',
+    'We agree the scope with you on WhatsApp.',
+    'We deliver and walk you through it.',
+  ],
+};
+
+function descriptionHtml(
+  title: string,
+  category: string,
+  features: string[],
+  id: number,
+  delivery: SeedProduct['delivery'],
+): string {
   return [
     `<style>.wp-block-image{margin:0}</style>`,
     `<h2>${title}</h2>`,
@@ -204,7 +250,7 @@ function descriptionHtml(title: string, category: string, features: string[], id
     `<div class="wp-block-group"><figure class="wp-block-image"><img src="/media/product/${id}-3.svg" alt="" width="800" height="600" loading="lazy">` +
       `<figcaption>The dashboard after a one-click demo import.</figcaption></figure></div>`,
     `<h3>Getting started</h3>`,
-    `<ol><li>Download the package from your account.</li><li>Upload and activate it.</li><li>Enter your license key.</li></ol>`,
+    `<ol>${GETTING_STARTED[delivery].map((step) => `<li>${step}</li>`).join('')}</ol>`,
     `<blockquote><p>&ldquo;Set up in ten minutes, and support answered in Bangla.&rdquo;</p></blockquote>`,
     `<iframe src="https://video.example.org/embed/${id}" title="Video tour">Your browser does not show frames.</iframe>`,
     `<p>Need something custom? Our team can adapt ${title} to your brand.<br>\nJust ask in the support chat.</p>`,
@@ -217,7 +263,7 @@ function buildCatalogue(): SeedProduct[] {
   let id = 101;
   let reviewId = 1;
   for (const category of categories) {
-    for (const [index, title] of NAMES[category.id].entries()) {
+    for (const [index, title] of (NAMES[category.id] ?? []).entries()) {
       const r = rng(id * 7919);
       const base =
         category.id === 16 ? 2000 + r() * 18000 : category.id === 13 ? 300 + r() * 1500 : 800 + r() * 9000;
@@ -234,7 +280,7 @@ function buildCatalogue(): SeedProduct[] {
               regular,
               sites: 1,
               discount: regular > price ? Math.round((1 - price / regular) * 100) : 0,
-              note: '1 year of updates',
+              note: 'For one website',
             },
             {
               key: 'five',
@@ -252,27 +298,42 @@ function buildCatalogue(): SeedProduct[] {
               regular: 0,
               sites: 0,
               discount: 0,
-              note: 'Lifetime updates',
+              note: 'For agencies and their clients',
             },
           ]
         : [];
-      const features = [
-        'Responsive on every screen',
-        'One-click demo import',
-        'Bangla and English ready',
-        'Regular updates',
-        category.id === 12 ? 'Works with every major theme' : 'Well documented code',
-        '6 months of support',
-      ];
+      const features =
+        category.id === 16
+          ? [
+              'Built to your brief',
+              'Bangla and English ready',
+              'Delivered in 3 to 5 working days',
+              'One round of changes included',
+              'A walk-through when it is done',
+              '6 months of support',
+            ]
+          : [
+              'Responsive on every screen',
+              'One-click demo import',
+              'Bangla and English ready',
+              'Regular updates',
+              category.id === 12 ? 'Works with every major theme' : 'Well documented code',
+              '6 months of support',
+            ];
+      // added some time in the last year
+      const addedDaysAgo = 360 - 30 * (id % 12) - (id % 28);
       const ratingCount = Math.floor(r() * 60);
       const reviews: SeedReview[] = [];
       for (let k = 0; k < Math.min(ratingCount, 4); k++) {
+        const stars = 3 + Math.floor(r() * 3);
+        const texts = REVIEW_TEXTS[stars];
         reviews.push({
           id: reviewId++,
           author: AUTHORS[(id + k) % AUTHORS.length],
-          rating: 3 + Math.floor(r() * 3),
-          text: REVIEW_TEXTS[(id + k) % REVIEW_TEXTS.length],
-          date: `2026-${String(1 + ((id + k) % 11)).padStart(2, '0')}-${String(1 + ((id * 3 + k) % 27)).padStart(2, '0')}T1${k}:15:00`,
+          rating: stars,
+          text: texts[(id + k) % texts.length],
+          // written after the product came out, the first one oldest
+          date: daysAgo(1 + Math.floor(((addedDaysAgo - 1) * (4 - k)) / 5), 10 + k, 15),
           customerId: 0,
           verified: true,
         });
@@ -284,6 +345,7 @@ function buildCatalogue(): SeedProduct[] {
         slug: slugOf(title),
         title,
         categoryId: category.id,
+        subcategoryId: subcategoryOf(title),
         price,
         regular,
         plans,
@@ -301,10 +363,13 @@ function buildCatalogue(): SeedProduct[] {
         features,
         gallery: 3,
         faq: [
-          { q: 'Do I get updates?', a: 'Yes. Every plan includes free updates for the period it names.' },
+          { q: 'Do I get updates?', a: 'Yes. Every plan includes free updates for life.' },
           {
             q: 'Can I use it on a client site?',
-            a: 'Yes, one license covers one site. Pick a bigger plan for more sites.',
+            a:
+              plans.length > 0
+                ? 'Yes, one license covers one site. Pick a bigger plan for more sites.'
+                : 'Yes, one purchase covers one site.',
           },
           {
             q: 'How do I pay?',
@@ -314,8 +379,8 @@ function buildCatalogue(): SeedProduct[] {
         reviews,
         related: [],
         excerpt: `${title}: a polished ${category.name.toLowerCase().replace(/s$/, '')} for modern sites.`,
-        description: descriptionHtml(title, category.name, features, id),
-        createdAt: `2026-${String(1 + (id % 12)).padStart(2, '0')}-${String(1 + (id % 28)).padStart(2, '0')}T09:00:00`,
+        description: descriptionHtml(title, category.name, features, id, delivery),
+        createdAt: daysAgo(addedDaysAgo, 9),
       });
       id++;
     }
@@ -337,6 +402,18 @@ export function resetCatalogue(): void {
 
 export function productById(id: number): SeedProduct | undefined {
   return products.find((p) => p.id === id);
+}
+
+/** A category and its sub-categories. */
+export function categoryTree(id: number): Set<number> {
+  const ids = new Set([id]);
+  for (const c of categories) if (ids.has(c.parent)) ids.add(c.id);
+  return ids;
+}
+
+/** Whether the product is filed in one of the categories. */
+export function isFiledIn(p: SeedProduct, ids: Set<number>): boolean {
+  return ids.has(p.categoryId) || ids.has(p.subcategoryId);
 }
 
 export function categoryOf(p: SeedProduct): SeedCategory {

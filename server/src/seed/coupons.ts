@@ -1,6 +1,8 @@
 // Coupon codes of the stand-in shop. "offered" ones are listed to every customer;
 // the others work when typed.
 
+import { dhakaDateIn } from './clock';
+
 export interface SeedCoupon {
   code: string;
   label: string;
@@ -14,7 +16,9 @@ export interface SeedCoupon {
   offered: boolean;
 }
 
-const SEED: SeedCoupon[] = [
+// Every code the shop advertises (the banners, the popup offer, the notices) is
+// here and valid; end dates count from the shop's start.
+const SEED = (): SeedCoupon[] => [
   { code: 'WELCOME10', label: '10% off', kind: 'percent', value: 10, min: 0, expires: '', offered: true },
   {
     code: 'SAVE500',
@@ -22,7 +26,7 @@ const SEED: SeedCoupon[] = [
     kind: 'fixed',
     value: 500,
     min: 3000,
-    expires: '2030-12-31',
+    expires: dhakaDateIn(365),
     offered: true,
   },
   {
@@ -30,26 +34,37 @@ const SEED: SeedCoupon[] = [
     label: '15% off with bKash',
     kind: 'percent',
     value: 15,
-    min: 1999.5,
-    expires: '2030-06-30',
-    offered: true,
-  },
-  {
-    code: 'FLASH20',
-    label: '20% off',
-    kind: 'percent',
-    value: 20,
-    min: 0,
-    expires: '2025-12-31',
+    min: 2000,
+    expires: dhakaDateIn(180),
     offered: true,
   },
   { code: 'VIP25', label: '25% off', kind: 'percent', value: 25, min: 5000, expires: '', offered: false },
+  // The Eid sale's code: the first banner's chip and the popup offer.
+  {
+    code: 'EID25',
+    label: '25% off',
+    kind: 'percent',
+    value: 25,
+    min: 0,
+    expires: dhakaDateIn(7),
+    offered: false,
+  },
+  // The weekend sale's notice.
+  {
+    code: 'WEEKEND30',
+    label: '30% off',
+    kind: 'percent',
+    value: 30,
+    min: 0,
+    expires: dhakaDateIn(2),
+    offered: false,
+  },
 ];
 
-export let coupons: SeedCoupon[] = SEED.map((c) => ({ ...c }));
+export let coupons: SeedCoupon[] = SEED();
 
 export function resetCoupons(): void {
-  coupons = SEED.map((c) => ({ ...c }));
+  coupons = SEED();
 }
 
 export function couponByCode(code: string): SeedCoupon | undefined {
@@ -62,4 +77,9 @@ export function isCouponExpired(coupon: SeedCoupon, now = Date.now()): boolean {
   if (coupon.expires === '') return false;
   const end = Date.parse(`${coupon.expires}T23:59:59+06:00`);
   return Number.isFinite(end) && now > end;
+}
+
+/** Test runs: adds a coupon, or replaces the one with its code, until the next reset. */
+export function putCoupon(coupon: SeedCoupon): void {
+  coupons = [...coupons.filter((c) => c.code !== coupon.code), coupon];
 }

@@ -1,4 +1,8 @@
+import { shopConfig } from '../routes/config';
 import { DEMO_EMAIL, findCustomerByLogin } from '../state';
+
+import { daysAgo, longDate } from './clock';
+import { couponByCode } from './coupons';
 
 // Notices per customer, newest last in storage and first in replies. Other parts
 // of the shop (order status changes) add theirs with `addNotification`.
@@ -52,20 +56,14 @@ export function resetNotifications(): void {
   nextId = 1;
   const demo = findCustomerByLogin(DEMO_EMAIL);
   if (!demo) return;
+  const appPercent = Number(shopConfig('').app_discount) || 0;
+  const weekendEnds = couponByCode('WEEKEND30')?.expires ?? '';
   const seed: Omit<ShopNotification, 'id' | 'customerId'>[] = [
     {
       type: 'affiliate',
-      title: 'Welcome to Corvana',
-      body: 'Share your link with friends and earn store credit on every order they place.',
-      created: '2025-11-02T09:15:00',
-      read: true,
-      order: 0,
-    },
-    {
-      type: 'promo',
-      title: 'Weekend sale: 30% off themes',
-      body: 'Use code WEEKEND30 at checkout. Ends Sunday night.',
-      created: '2025-12-12T18:00:00',
+      title: 'Earn as a reseller',
+      body: 'Become a reseller: sell our products to your clients and earn on every order they place.',
+      created: daysAgo(37, 9, 15),
       read: true,
       order: 0,
     },
@@ -73,23 +71,31 @@ export function resetNotifications(): void {
       type: 'promo',
       title: 'New plugins just landed',
       body: 'Fresh SEO and backup plugins are now in the shop.',
-      created: '2025-12-18T11:30:00',
-      read: false,
+      created: daysAgo(9, 11, 30),
+      read: true,
       order: 0,
     },
     {
       type: 'system',
       title: 'Your password was changed',
       body: 'If this was not you, reset your password from the sign-in page.',
-      created: '2025-12-19T08:05:00',
+      created: daysAgo(8, 8, 5),
       read: false,
       order: 0,
     },
     {
       type: 'promo',
       title: 'App-only discount',
-      body: 'Orders placed in the app get an extra discount this month.',
-      created: '2025-12-20T10:00:00',
+      body: `Orders placed in the app get an extra ${appPercent}% off.`,
+      created: daysAgo(7, 10, 0),
+      read: false,
+      order: 0,
+    },
+    {
+      type: 'promo',
+      title: 'Weekend sale: 30% off',
+      body: `Use code WEEKEND30 at checkout, until ${longDate(weekendEnds)}.`,
+      created: daysAgo(1, 18, 0),
       read: false,
       order: 0,
     },

@@ -1,6 +1,7 @@
 import { settings } from '../settings';
 
-import { pictureUrl, products, summaryJson } from './catalogue';
+import { pictureUrl, summaryJson } from './catalogue';
+import { flashDeal } from './home';
 
 // The popup offer the configuration announces. The demo shows one a day; test
 // runs start without one (a popup would cover every other test's page) and set
@@ -9,12 +10,13 @@ import { pictureUrl, products, summaryJson } from './catalogue';
 export type OfferShow = 'always' | 'once' | 'daily' | string;
 
 export function demoOffer(base: string): Record<string, unknown> {
-  const product = products[0];
+  // the sale's deepest discount, with the code on top
+  const product = flashDeal();
   return {
     ver: 1,
     show: 'daily',
     title: 'Eid sale: 25% off everything',
-    text: 'Themes, plugins and scripts, this week only.',
+    text: 'On every product in the shop, sale prices included, this week only.',
     badge: 'Limited time',
     image: product ? pictureUrl(base, product.id, 2) : '',
     coupon: 'EID25',

@@ -1,9 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
 import { addCustomerCounter } from '../routes/me';
+import { priceItems } from '../routes/quote';
 import { DEMO_EMAIL, findCustomerByLogin } from '../state';
 
 import { pictureUrl, planOf, productById } from './catalogue';
+import { daysAgo, shopStart, shopTimestamp } from './clock';
+
+export { shopTimestamp };
 
 // Orders per customer. Checkout adds to them; the payment check (simulated
 // elsewhere) moves them along with `setOrderStatus`; reviews ask `hasBought`.
@@ -79,12 +83,6 @@ const ordersByTrx = new Map<string, ShopOrder>();
 export const FIRST_ORDER_ID = 501;
 let nextOrderId = FIRST_ORDER_ID;
 let nextActivationId = 1;
-
-/** The shop's clock as its orders write it: local time without a zone. */
-export function shopTimestamp(at = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}T${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
-}
 
 function licenseKey(): string {
   const hex = randomBytes(6).toString('hex').toUpperCase();
@@ -254,7 +252,7 @@ function seedLine(productId: number, planKey = '', qty = 1): OrderLine {
   };
 }
 
-/** A seeded paid order; totals from its lines less the discount. */
+/** A seeded paid order, priced as checkout prices one (its coupon and the in-app discount). */
 function seedOrder(
   customerId: number,
   status: OrderStatus,
@@ -262,16 +260,19 @@ function seedOrder(
   lines: OrderLine[],
   extra: Partial<NewOrder> = {},
 ): ShopOrder {
-  const subtotal = lines.reduce((sum, l) => sum + l.price * l.qty, 0);
-  const discount = extra.discount ?? 0;
+  const quote = priceItems(
+    lines.map((l) => ({ id: l.product, plan: l.planKey, qty: l.qty })),
+    extra.coupon ?? '',
+    '',
+  );
   return addOrder({
     customerId,
     status,
     items: lines,
-    subtotal,
-    discount,
-    coupon: '',
-    total: Math.max(0, subtotal - discount),
+    subtotal: quote.subtotal,
+    discount: quote.coupon_discount + quote.app_discount,
+    coupon: quote.coupon_discount > 0 ? quote.coupon : '',
+    total: quote.total,
     method: 'bkash',
     methodName: 'bKash',
     sender: '01712345678',
@@ -310,13 +311,9 @@ export function resetOrders(): void {
   const licensed = seedOrder(
     demo.id,
     'completed',
-    '2025-11-20T14:32:00',
+    daysAgo(37, 14, 32),
     [seedLine(download, 'single'), seedLine(license, 'five')],
-    {
-      trx: '8KD3M2Q7XA',
-      discount: 150,
-      coupon: 'WELCOME10',
-    },
+    { trx: '8KD3M2Q7XA', coupon: 'WELCOME10' },
   );
   // One key already in use, so the license page has something to show.
   const key = licensed.licenses[0];
@@ -334,20 +331,21 @@ export function resetOrders(): void {
       dev: true,
     });
   }
-  seedOrder(demo.id, 'completed', '2025-12-05T09:10:00', [seedLine(otherDownload)], {
+  seedOrder(demo.id, 'completed', daysAgo(22, 9, 10), [seedLine(otherDownload)], {
     method: 'nagad',
     methodName: 'Nagad',
     sender: '01812345678',
     trx: '73HF9KQ2',
   });
-  seedOrder(demo.id, 'refunded', '2025-12-11T19:45:00', [seedLine(download, 'unlimited')], {
+  seedOrder(demo.id, 'refunded', daysAgo(16, 19, 45), [seedLine(download, 'unlimited')], {
     method: 'rocket',
     methodName: 'Rocket',
     sender: '01912345678',
     trx: 'RK5521JH90',
   });
-  // Paid but not yet checked: the home's pending-order card and the order page's wait.
-  seedOrder(demo.id, 'on-hold', '2025-12-20T10:05:00', [seedLine(license, 'single', 2)], {
+  // Paid just before the shop started and not yet checked: the home's pending-order card and the order page's wait.
+  const justPaid = shopTimestamp(new Date(shopStart.getTime() - 12 * 60 * 1000));
+  seedOrder(demo.id, 'on-hold', justPaid, [seedLine(license, 'single', 2)], {
     sender: '01712345678',
     trx: 'HM7Q2X9KD4',
   });

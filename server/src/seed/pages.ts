@@ -1,6 +1,8 @@
 // The shop's content pages, written as the site's editors write them (HTML), and
 // sent to the app as simple blocks: headings, bullet items and paragraphs.
 
+import { dhakaDateIn, longDate } from './clock';
+
 interface SeedPage {
   title: string;
   html: string;
@@ -10,7 +12,7 @@ const PAGES: Record<string, SeedPage> = {
   privacy: {
     title: 'Privacy Policy',
     html: `
-<p>This policy explains what Corvana collects when you shop with us on the web site or in the app, and how we use it. Last updated on 1 December 2026.</p>
+<p>This policy explains what Corvana collects when you shop with us on the web site or in the app, and how we use it. Last updated on ${longDate(dhakaDateIn(-26))}.</p>
 <h2>What we collect</h2>
 <ul>
   <li>Your name, e-mail address and phone number, when you create an account or place an order.</li>
@@ -22,7 +24,7 @@ const PAGES: Record<string, SeedPage> = {
 <p>We use your details to deliver your downloads and license keys, to answer support questions and to tell you about your orders. We never sell your data.</p>
 <p>Order notifications are sent through Firebase Cloud Messaging. You can turn them off in your phone&#8217;s settings at any time.</p>
 <h2>How long we keep it</h2>
-<p>Order records are kept for as long as the law requires. You can delete your account from the app; your downloads and license keys go with it.</p>
+<p>Order records are kept for as long as the law requires. You can delete your account from the app: your name, e-mail address and phone number go with it, while your orders and license keys are kept anonymously so your websites keep working.</p>
 <h2>Contact</h2>
 <p>Questions about this policy: write to privacy@corvana.test.</p>`,
   },
