@@ -6,24 +6,15 @@ import { beforeEach, test } from 'node:test';
 
 import { shopCall } from '../lib/browser.mjs';
 import { openShopSession } from '../lib/session.mjs';
+import { apiCaller } from '../lib/shop-api.mjs';
 
 const baseUrl = process.env.E2E_BASE_URL;
-const api = `${baseUrl}/wp-json/corvana/v1`;
 
 beforeEach(async () => {
   await shopCall(baseUrl, '/__test/reset');
 });
 
-async function call(path, { body, token } = {}) {
-  const res = await fetch(path.startsWith('http') ? path : `${api}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { 'X-CR-Token': token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-    redirect: 'manual',
-  });
-  const type = res.headers.get('Content-Type') ?? '';
-  return { status: res.status, headers: res.headers, json: type.includes('json') ? await res.json() : null };
-}
+const call = apiCaller(baseUrl, { redirect: 'manual' });
 
 const signIn = (login, password = 'demo1234') => call('/app/login', { body: { login, password } });
 const me = (token) => call('/app/me', { token });
