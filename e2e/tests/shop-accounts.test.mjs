@@ -60,6 +60,49 @@ test('sign-ins with the old password sent while it changes leave no session that
   assert.equal((await me(token)).status, 200);
 });
 
+test('a change sent with the old password while the password changes is refused and changes nothing', async () => {
+  const owners = { password: 'demo1234', new_password: 'owners-new-pass' };
+  // prettier-ignore
+  const intruders = [
+    ['a password change', '/app/me', { password: 'demo1234', new_password: 'intruder-pass' }],
+    ['an e-mail change', '/app/me', { name: 'Rahim Khan', phone: '01712345678', email: 'intruder@example.com', password: 'demo1234' }],
+    ['a deletion', '/app/delete-account', { confirm: 'DELETE', password: 'demo1234' }],
+  ];
+  for (const [what, path, body] of intruders) {
+    for (const offset of [0, 10, 20, 30, 40]) {
+      const label = `${what} ${offset} ms after`;
+      await shopCall(baseUrl, '/__test/reset');
+      const owner = (await openShopSession(baseUrl)).token;
+      const other = (await openShopSession(baseUrl)).token;
+      let changed = false;
+      const change = call('/app/me', { token: owner, body: owners });
+      void change.then(() => (changed = true));
+      await sleep(offset);
+      const raced = call(path, { token: other, body });
+      const sentDuring = !changed;
+      const [ownReply, otherReply] = await Promise.all([change, raced]);
+      assert.deepEqual(
+        [ownReply.status, ownReply.json.message],
+        [200, 'Password changed. Please sign in again.'],
+        label,
+      );
+      assert.deepEqual([otherReply.status, otherReply.json.code], [401, 'rest_forbidden'], label);
+
+      // judged by what is left: the owner's new password is the one, on the owner's address and account
+      assert.equal((await signIn('demo@corvana.test', 'owners-new-pass')).status, 200, label);
+      for (const [login, password] of [
+        ['demo@corvana.test', 'demo1234'],
+        ['demo@corvana.test', 'intruder-pass'],
+        ['intruder@example.com', 'owners-new-pass'],
+      ])
+        assert.equal((await signIn(login, password)).status, 401, `${label}: ${login} ${password}`);
+      assert.deepEqual([(await me(owner)).json.email, (await me(other)).status], ['demo@corvana.test', 401]);
+      // the race was really run: 10 ms in, the change (two password hashes) is still under way
+      if (offset === 10) assert.ok(sentDuring, `${label}: the change had finished already`);
+    }
+  }
+});
+
 test('a code sign-in that passed the password before a change cannot finish after it', async () => {
   const first = await signIn('nusrat@corvana.test');
   assert.equal(first.json.code, 'otp');

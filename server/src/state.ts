@@ -229,6 +229,16 @@ export function sessionOf(c: Context): Session | null {
   return session;
 }
 
+/**
+ * For a change after a slow step (a password hash, a wait for another change):
+ * the session must still be open and of the customer's current credentials, or
+ * the change answers 401 like an ended session and writes nothing.
+ */
+export function requireStillCurrent(customer: Customer, session: Session): void {
+  if (db.sessions.get(session.token) !== session || live(session, Date.now()) !== customer)
+    fail(401, 'rest_forbidden', 'Please sign in again.');
+}
+
 /** The signed-in customer, or 401 rest_forbidden (401 blocked for a blocked account). */
 export function requireCustomer(c: Context): { customer: Customer; session: Session } {
   const session = sessionOf(c);
