@@ -202,8 +202,10 @@ test('an e-mail, user name or phone of another customer is refused in every spel
     ['a profile e-mail in capitals with spaces', '/app/me', { ...profile, email: ' DEMO@Corvana.TEST ' }, 409, 'email_exists'],
     ['a profile phone with the country code', '/app/me', { ...profile, phone: '+880 1712-345678' }, 409, 'phone_exists'],
     ['a profile phone written with dashes', '/app/me', { ...profile, phone: '017-1234-5678' }, 409, 'phone_exists'],
+    ['a profile phone dialled with 00', '/app/me', { ...profile, phone: '00880 1712-345678' }, 409, 'phone_exists'],
     ['a sign-up e-mail in capitals', '/app/register', { ...signUp, email: 'Demo@corvana.test' }, 409, 'email'],
     ['a sign-up phone with the country code', '/app/register', { ...signUp, phone: '8801712345678' }, 409, 'phone'],
+    ['a sign-up phone dialled with 00', '/app/register', { ...signUp, phone: '008801712345678' }, 409, 'phone'],
   ];
   for (const [label, path, body, status, code] of cases) {
     const res = await call(path, { token: path === '/app/me' ? token : undefined, body });
@@ -219,16 +221,24 @@ test('an e-mail, user name or phone of another customer is refused in every spel
     'nothing of a refused change was kept',
   );
 
-  // a sign-up whose phone was taken while its code was pending is refused at the code
-  const pending = await call('/app/register', { body: signUp });
-  await call('/app/me', { token, body: { ...profile, phone: '01755500011' } });
-  const { code } = await (await fetch(`${baseUrl}/__test/last-code?email=sadia@corvana.test`)).json();
-  const done = await call('/app/verify', { body: { vt: pending.json.vt, code } });
-  assert.deepEqual([done.status, done.json.code], [409, 'phone']);
+  // a sign-up whose phone was taken while its code was pending is refused at the code, in either spelling
+  for (const [email, signUpPhone, takenAs] of [
+    ['sadia@corvana.test', '01755500011', '01755500011'],
+    ['sadia2@corvana.test', '0088 01755500022', '01755500022'],
+  ]) {
+    const pending = await call('/app/register', { body: { ...signUp, email, phone: signUpPhone } });
+    assert.equal(pending.status, 200, signUpPhone);
+    await call('/app/me', { token, body: { ...profile, phone: takenAs } });
+    const { code } = await (await fetch(`${baseUrl}/__test/last-code?email=${email}`)).json();
+    const done = await call('/app/verify', { body: { vt: pending.json.vt, code } });
+    assert.deepEqual([done.status, done.json.code], [409, 'phone'], signUpPhone);
+  }
 
   // sign-in by phone finds the one holder however the number is written
-  const byPhone = await signIn('+880 1712-345678');
-  assert.equal(byPhone.json.user.email, 'demo@corvana.test');
+  for (const phone of ['+880 1712-345678', '008801712345678']) {
+    const byPhone = await signIn(phone);
+    assert.equal(byPhone.json.user?.email, 'demo@corvana.test', phone);
+  }
 });
 
 test('the social sign-in page hands out short-lived grants, a limited number per address', async () => {

@@ -113,9 +113,14 @@ export function nameKey(value: string): string {
   return value.trim().toLowerCase();
 }
 
-/** Digits only, a leading country code dropped: "+880 1712-345678" gives "01712345678". */
+/**
+ * Digits only, a leading country code dropped however it is dialled:
+ * "+880 1712-345678" and "00880 1712-345678" give "01712345678".
+ */
 export function normalizeMobile(value: string): string {
   let digits = value.replace(/\D/g, '');
+  // "00" is the international prefix, as "+" is; local numbers start with "01"
+  if (digits.startsWith('00')) digits = digits.slice(2);
   if (digits.startsWith('880')) digits = digits.slice(2);
   if (digits.startsWith('88') && digits.length === 13) digits = digits.slice(2);
   return digits;
