@@ -108,7 +108,19 @@ test('hostile input gets a JSON 4xx with its code, and the shop keeps answering'
   }
 });
 
-test('a body over 1 MB is refused with a JSON 413 before it is read, and its connection is closed', async () => {
+test('a body over 64 KB is refused with a JSON 413 before it is read, and its connection is closed', async () => {
+  // a price check of exactly 64 KB is read; one byte more is not, on a route without sign-in as on any other
+  const { token } = await openShopSession(baseUrl);
+  const padded = (size) => {
+    const bare = JSON.stringify({ items: [line(1)], note: '' });
+    return JSON.stringify({ items: [line(1)], note: 'x'.repeat(size - bare.length) });
+  };
+  assert.equal(padded(65_536).length, 65_536);
+  assert.equal((await call('POST', '/app/quote', { raw: padded(65_536) })).status, 200);
+  for (const path of ['/app/quote', '/app/login', '/app/me']) {
+    const res = await call('POST', path, { raw: padded(65_537), token });
+    assert.deepEqual([res.status, res.json?.code], [413, 'body_too_large'], path);
+  }
   const res = await oversized('/app/quote', 1_100_000);
   assert.deepEqual([res.status, res.json?.code], [413, 'body_too_large']);
   // a huge upload may be cut off instead, but it is never read into the shop
@@ -121,7 +133,7 @@ test('a body over 1 MB is refused with a JSON 413 before it is read, and its con
   // a client that keeps connections open sends its next request on a fresh one
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   try {
-    const refused = await oversized('/app/quote', 1_100_000, agent);
+    const refused = await oversized('/app/quote', 100_000, agent);
     assert.deepEqual([refused.status, refused.headers.connection], [413, 'close']);
     const next = await new Promise((resolve) => {
       request(`${api}/app/config`, { agent }, (r) => {
@@ -180,7 +192,7 @@ test('a body nested too deep is a JSON 400 found before parsing: a flood of them
   for (const [label, raw, status, code] of [
     ['30 levels', nested(30), 400, 'invalid_items'],
     ['40 levels', nested(40), 400, 'invalid_json'],
-    ['a megabyte of "["', '['.repeat(1_000_000), 400, 'invalid_json'],
+    ['60 KB of "["', '['.repeat(60_000), 400, 'invalid_json'],
     ['brackets inside a text', JSON.stringify({ items: [line(1)], coupon: '['.repeat(100) }), 200, undefined],
   ]) {
     const res = await call('POST', '/app/quote', { raw });
@@ -191,9 +203,9 @@ test('a body nested too deep is a JSON 400 found before parsing: a flood of them
     );
   }
 
-  // the same megabyte as a flat list is the yardstick: the shop parses it and refuses the items
-  const deep = '['.repeat(1_000_000);
-  const flat = `[${'0,'.repeat(499_999)}0]`;
+  // the same 60 KB as a flat list is the yardstick: the shop parses it and refuses the items
+  const deep = '['.repeat(60_000);
+  const flat = `[${'0,'.repeat(29_999)}0]`;
   async function flood(raw) {
     const { ms, result } = await timed(() =>
       Promise.all(Array.from({ length: 20 }, () => call('POST', '/app/quote', { raw }))),
@@ -358,7 +370,7 @@ test('password checks and chat turns do not hold up a request sent meanwhile', a
     ),
   );
   const tooLong = timed(() =>
-    call('POST', '/app/chat', { body: { lang: 'en', message: 'theme '.repeat(20_000) } }),
+    call('POST', '/app/chat', { body: { lang: 'en', message: 'theme '.repeat(10_000) } }),
   );
   const duringChat = await configTime();
   for (const { ms, result } of await turns) {

@@ -15,8 +15,11 @@ export interface ShopOptions {
   webRoot?: string;
 }
 
-/** No request the app sends comes near this; a bigger one is refused before it is read. */
-export const MAX_BODY_BYTES = 1024 * 1024;
+/**
+ * No request the app sends comes near this (a 100-line order is about 4 KB); a
+ * bigger one is refused before it is read, so big bodies cannot slow everyone's requests.
+ */
+export const MAX_BODY_BYTES = 64 * 1024;
 
 /** The stand-in shop: the REST API under the API prefix, and the web build beside it. */
 export function createShop(options: ShopOptions = {}): Hono {
