@@ -20,6 +20,8 @@ export interface ShopOptions {
  * bigger one is refused before it is read, so big bodies cannot slow everyone's requests.
  */
 export const MAX_BODY_BYTES = 64 * 1024;
+/** The test harness's own routes take whole shop replies to play back, some far bigger. */
+const HARNESS_MAX_BODY_BYTES = 1024 * 1024;
 
 /** The stand-in shop: the REST API under the API prefix, and the web build beside it. */
 export function createShop(options: ShopOptions = {}): Hono {
@@ -32,14 +34,17 @@ export function createShop(options: ShopOptions = {}): Hono {
   app.onError((error, c) => errorReply(c, error));
   app.use('*', securityHeaders());
   app.use('*', compress());
-  app.use(
-    '*',
+  const limitTo = (maxSize: number) =>
     bodyLimit({
-      maxSize: MAX_BODY_BYTES,
+      maxSize,
       // The rest of the body is never read, so the connection cannot carry another request.
       onError: (c) =>
         c.json(errorJson(413, 'body_too_large', 'The request is too large.'), 413, { Connection: 'close' }),
-    }),
+    });
+  const bodyLimited = limitTo(MAX_BODY_BYTES);
+  const harnessLimited = limitTo(HARNESS_MAX_BODY_BYTES);
+  app.use('*', (c, next) =>
+    testMode && c.req.path.startsWith('/__test/') ? harnessLimited(c, next) : bodyLimited(c, next),
   );
 
   const api = new Hono();
