@@ -15,8 +15,7 @@ export class FakePushPlatform implements PushPlatform {
   initializedWith: PushCredentials | null = null;
   failInitialize = false;
   /** A later set-up step that fails: a subscription or the launching message's read. */
-  failAt: 'onForegroundMessage' | 'onMessageOpenedApp' | 'getInitialMessage' | 'onTokenRefresh' | null =
-    null;
+  failAt: 'onForegroundMessage' | 'onMessageOpenedApp' | 'getInitialMessage' | 'onTokenRefresh' | null = null;
   defaultIcon: string | null = null;
   channels: NotificationChannel[] = [];
   shown: LocalNotification[] = [];
@@ -76,9 +75,7 @@ export class FakePushPlatform implements PushPlatform {
 
   /** Listeners and tap handlers attached right now. */
   get attached(): number {
-    return (
-      this.foreground.length + this.opened.length + this.refresh.length + (this.tapHandler ? 1 : 0)
-    );
+    return this.foreground.length + this.opened.length + this.refresh.length + (this.tapHandler ? 1 : 0);
   }
 
   getToken = async () => {
