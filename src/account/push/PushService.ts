@@ -11,6 +11,7 @@ import type {
   PushData,
   PushMessage,
   PushPlatform,
+  Unsubscribe,
 } from './push-platform-types';
 
 export const ORDERS_CHANNEL: NotificationChannel = {
@@ -74,32 +75,50 @@ export class PushService {
 
   constructor(private readonly platform: PushPlatform) {}
 
-  /** One-time set-up from the configuration's "push" section; every failure leaves push off. */
+  /**
+   * One-time set-up from the configuration's "push" section. Any failure leaves
+   * push off with its reason kept and every listener the set-up attached removed.
+   */
   async initPush(pushConfig: JsonMap | null | undefined): Promise<void> {
     if (this.initialized) return;
     const credentials = pushCredentialsOf(pushConfig);
     if (!credentials) return;
+    const attached: Unsubscribe[] = [];
     try {
       const platform = this.platform;
       if (!(await platform.hasMessagingApp())) await platform.initializeMessagingApp(credentials);
-      await platform.initializeLocalNotifications(NOTIFY_ICON, (payload) =>
-        this.onLocalNotificationTap(payload),
+      attached.push(
+        await platform.initializeLocalNotifications(NOTIFY_ICON, (payload) =>
+          this.onLocalNotificationTap(payload),
+        ),
       );
       if (platform.android) await platform.android.createChannel(ORDERS_CHANNEL);
-      platform.onForegroundMessage((message) => {
-        void this.onForegroundMessage(message).catch(() => undefined);
-      });
-      platform.onMessageOpenedApp((message) => this.onTap?.(message.data));
+      attached.push(
+        await platform.onForegroundMessage((message) => {
+          void this.onForegroundMessage(message).catch(() => undefined);
+        }),
+      );
+      attached.push(await platform.onMessageOpenedApp((message) => this.onTap?.(message.data)));
       const launching = await platform.getInitialMessage();
-      if (launching) queueMicrotask(() => this.onTap?.(launching.data));
-      platform.onTokenRefresh((token) => {
-        this.token = token;
-        void this.registerToken();
-      });
+      attached.push(
+        await platform.onTokenRefresh((token) => {
+          this.token = token;
+          void this.registerToken();
+        }),
+      );
       this.initialized = true;
       this.setUpFailure = null;
+      // Only a set-up that stands routes the launching tap.
+      if (launching) queueMicrotask(() => this.onTap?.(launching.data));
     } catch (failure) {
       this.setUpFailure = failure;
+      for (const detach of attached.reverse()) {
+        try {
+          detach();
+        } catch {
+          // the set-up's own failure is the one kept
+        }
+      }
       return;
     }
     await this.registerToken();

@@ -67,17 +67,23 @@ export interface PushPlatform {
   hasMessagingApp(): Promise<boolean>;
   initializeMessagingApp(credentials: PushCredentials): Promise<void>;
 
-  /** Sets up local notifications; `onTap` gets the payload of a tapped one. */
-  initializeLocalNotifications(defaultIcon: string, onTap: (payload: string | null) => void): Promise<void>;
+  /**
+   * Sets up local notifications; `onTap` gets the payload of a tapped one. The
+   * listeners resolve once attached (a failure to attach rejects) with their undo.
+   */
+  initializeLocalNotifications(
+    defaultIcon: string,
+    onTap: (payload: string | null) => void,
+  ): Promise<Unsubscribe>;
   /** null where the facility has no Android implementation. */
   readonly android: AndroidNotifications | null;
 
-  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  onForegroundMessage(listener: (message: PushMessage) => void): Promise<Unsubscribe>;
   /** Messages whose notification was tapped while the app was in the background. */
-  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Promise<Unsubscribe>;
   /** The message whose notification launched the app from a terminated state. */
   getInitialMessage(): Promise<PushMessage | null>;
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  onTokenRefresh(listener: (token: string) => void): Promise<Unsubscribe>;
   getToken(): Promise<string>;
 
   permissionStatus(): Promise<NotificationPermission>;

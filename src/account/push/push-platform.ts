@@ -62,20 +62,10 @@ function permissionOf(
   return 'denied';
 }
 
-/** Listens once the SDK has loaded; unsubscribing before that still takes effect. */
-function listen(subscribe: (messaging: typeof FirebaseMessaging) => Unsubscribe): Unsubscribe {
-  let stop: Unsubscribe | null = null;
-  let stopped = false;
-  void firebaseSdks().then(
-    ({ messaging }) => {
-      if (!stopped) stop = subscribe(messaging);
-    },
-    () => undefined,
-  );
-  return () => {
-    stopped = true;
-    stop?.();
-  };
+/** Listens once the SDK has loaded; a failure to load or to subscribe rejects. */
+async function listen(subscribe: (messaging: typeof FirebaseMessaging) => Unsubscribe): Promise<Unsubscribe> {
+  const { messaging } = await firebaseSdks();
+  return subscribe(messaging);
 }
 
 const android: AndroidNotifications = {
@@ -142,10 +132,14 @@ export const pushPlatform: PushPlatform = {
         shouldSetBadge: false,
       }),
     });
-    sdk.addNotificationResponseReceivedListener((response) => {
+    const taps = sdk.addNotificationResponseReceivedListener((response) => {
       const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
       onTap(typeof payload === 'string' ? payload : null);
     });
+    return () => {
+      taps.remove();
+      sdk.setNotificationHandler(null);
+    };
   },
 
   android: Platform.OS === 'android' ? android : null,

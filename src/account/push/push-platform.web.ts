@@ -14,7 +14,7 @@ function permissionOf(value: string): NotificationPermission {
   return 'denied';
 }
 
-const none = () => () => undefined;
+const none = async () => () => undefined;
 
 export const pushPlatform: PushPlatform = {
   hasMessagingApp: async () => false,

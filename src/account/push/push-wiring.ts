@@ -11,20 +11,23 @@ import { PushService } from './PushService';
 /**
  * The root's push calls, once per run: taps navigate, sign-in registers the
  * token, sign-out releases it, and set-up follows the first configuration the
- * app gets (the cached copy when the shop cannot be reached).
+ * app gets (the cached copy when the shop cannot be reached). Never rejects: a
+ * failure leaves push off for the run and is kept as the service's set-up failure.
  */
-export function startPushWiring(
+export async function startPushWiring(
   router: PushRouter,
   client: QueryClient,
   push = PushService.instance,
 ): Promise<void> {
-  push.onTap = (data) => routeForPushData(router, data);
-  setAfterSignIn(() => push.registerToken());
-  setPushTokenSource(() => push.tokenForSignOut());
-  return client
-    .fetchQuery(configProvider)
-    .then((config) => push.initPush(config.pushConfigOf))
-    .catch(() => undefined);
+  try {
+    push.onTap = (data) => routeForPushData(router, data);
+    setAfterSignIn(() => push.registerToken());
+    setPushTokenSource(() => push.tokenForSignOut());
+    const config = await client.fetchQuery(configProvider);
+    await push.initPush(config.pushConfigOf);
+  } catch (failure) {
+    push.setUpFailure = failure;
+  }
 }
 
 /** The root's start-up step for push: the tap handler bound to the router, then the set-up. */

@@ -131,6 +131,7 @@ describe('failures without a reply', () => {
       () => Promise.reject(new FetchError('fetch failed: Failed to connect to /10.0.2.2:8787')),
     ],
     ['browser TypeError', 'offline', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['Safari TypeError', 'offline', () => Promise.reject(new TypeError('Load failed'))],
     ['an unknown error', 'timeout', () => Promise.reject(new Error('certificate expired'))],
     ['a fetch that never settles', 'timeout', () => new Promise<Response>(() => undefined)],
     [

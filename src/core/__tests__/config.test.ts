@@ -128,6 +128,17 @@ describe('AppConfig getters', () => {
     expect(of({ store: value }).store).toBe(expected);
   });
 
+  test.each<[string, unknown, string]>([
+    ['a click-to-chat address', 'https://wa.me/8801712345678', 'https://wa.me/8801712345678'],
+    ["the messenger's own scheme", 'whatsapp://send?phone=8801', 'whatsapp://send?phone=8801'],
+    ['a script', 'javascript:alert(1)', ''],
+    ['an address without a scheme', 'wa.me/8801712345678', ''],
+    ['an intent', 'intent://send/8801#Intent;scheme=whatsapp;end', ''],
+    ['missing', undefined, ''],
+  ])('whatsapp that is %s', (_name, value, expected) => {
+    expect(of({ whatsapp: value }).whatsapp).toBe(expected);
+  });
+
   test.each<[string, unknown, string[]]>([
     ['a mixed list', ['google', 3], ['google', '3']],
     ['not a list', 'google', []],

@@ -1,6 +1,18 @@
 import * as SecureStore from 'expo-secure-store';
 
+import {
+  installNavigationBarNative,
+  removeNavigationBarNative,
+} from '@/core/startup/__fixtures__/navigation-bar-native';
 import { loadPreferences, memoryBackend, preferences } from '@/core/storage/preferences';
+
+// The navigation bar library as an Android build bundles it (see the fixture).
+jest.mock('expo-navigation-bar', () =>
+  jest.requireActual('../../../node_modules/expo-navigation-bar/src/NavigationBar.android'),
+);
+jest.mock('../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () =>
+  jest.requireActual('../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar.android'),
+);
 
 // startApp runs once per process: each test starts its own copy of the app's
 // modules and reads the token from that copy's client.
@@ -28,6 +40,24 @@ const secureStore = SecureStore as jest.Mocked<typeof SecureStore>;
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+/**
+ * A start on Android in a fresh module registry (React Native's lazy exports read
+ * the current one, so an isolated registry would not see the platform set here).
+ */
+async function androidStart(readToken: () => Promise<string | null>): Promise<string | null> {
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { Platform } = require('react-native') as typeof import('react-native');
+  Platform.OS = 'android';
+  const store = require('expo-secure-store') as jest.Mocked<typeof SecureStore>;
+  const { startApp } = require('@/core/startup/main') as typeof import('@/core/startup/main');
+  const { ApiClient } = require('@/core/api/ApiClient') as typeof import('@/core/api/ApiClient');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  store.getItemAsync.mockImplementationOnce(readToken);
+  await startApp();
+  return ApiClient.instance.token;
+}
 
 describe('start-up', () => {
   test('a stored token is loaded before the first frame', async () => {
@@ -85,5 +115,28 @@ describe('start-up', () => {
     void p.setString('a', '3');
     await p.flush();
     expect(order).toEqual(['a=1', 'a=3']);
+  });
+});
+
+describe('system bars on Android', () => {
+  // later tests get a registry of their own again, on the default platform
+  afterEach(() => jest.resetModules());
+
+  test('the navigation bar gets dark buttons on its light bar, before the token is read', async () => {
+    const styles = installNavigationBarNative();
+    let stylesAtTokenRead: string[] = [];
+    const token = await androidStart(async () => {
+      stylesAtTokenRead = [...styles];
+      return 'tok-1';
+    });
+    // the native side reads "dark" as dark buttons on a light background
+    expect(stylesAtTokenRead).toEqual(['dark']);
+    expect(styles).toEqual(['dark']);
+    expect(token).toBe('tok-1');
+  });
+
+  test('a build without the navigation bar module still starts and loads the token', async () => {
+    removeNavigationBarNative();
+    await expect(androidStart(async () => 'tok-2')).resolves.toBe('tok-2');
   });
 });

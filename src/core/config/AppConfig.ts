@@ -1,5 +1,7 @@
 import { asBool, asMap, asMapList, asNum, asString, isJsonObject, type JsonMap } from '@/core/json/readers';
 
+import { openableUrl } from './openable-url';
+
 export const DEFAULT_USD_RATE = 120;
 export const DEFAULT_STORE_NAME = 'Corvana';
 
@@ -11,8 +13,13 @@ export class AppConfig {
     return new AppConfig({});
   }
 
+  /**
+   * The shop's messenger link. One that no tap could open ("javascript:…", an
+   * address without a scheme) reads as none, so no screen offers a button for it.
+   */
   get whatsapp(): string {
-    return asString(this.json.whatsapp);
+    const link = asString(this.json.whatsapp);
+    return openableUrl(link, link.trim()) === null ? '' : link;
   }
 
   get usdEnabled(): boolean {

@@ -1,7 +1,7 @@
-import { Platform } from 'react-native';
-
 import { ApiClient } from '@/core/api/ApiClient';
 import { loadPreferences } from '@/core/storage/preferences';
+
+import { APP_NAVIGATION_BAR_STYLE, setNavigationBarStyle } from './system-bars';
 
 let started: Promise<void> | null = null;
 
@@ -15,21 +15,10 @@ export function startApp(): Promise<void> {
 }
 
 async function runStartup(): Promise<void> {
-  await setSystemBars();
+  // The status bar is transparent already.
+  setNavigationBarStyle(APP_NAVIGATION_BAR_STYLE);
   await loadPreferences();
   await ApiClient.instance.loadToken();
   // expo-image offers no byte limit for its disk or memory cache on Android;
   // the platform's defaults apply.
-}
-
-async function setSystemBars(): Promise<void> {
-  if (Platform.OS !== 'android') return;
-  try {
-    const { NavigationBar } = await import('expo-navigation-bar');
-    // Edge to edge the bar is see-through over the white pages: "light" gives
-    // it a light scrim with dark icons. The status bar is transparent already.
-    NavigationBar.setStyle('light');
-  } catch {
-    // bar styling is cosmetic; never block start-up on it
-  }
 }

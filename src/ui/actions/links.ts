@@ -1,39 +1,12 @@
 import { configProvider } from '@/core/config/config-queries';
+import { CONTROL, openableUrl } from '@/core/config/openable-url';
 import { queryClient } from '@/core/query/query-client';
 
 import { openUrl } from './open-url';
 
-// Links come from server data (HTML, banners, chat replies). Only these leave the
-// app; "intent:", "file:", "javascript:" and every other scheme are ignored.
-const OPEN_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
-
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-const CONTROL = /[\u0000-\u001f\u007f]/;
-
-// The messenger's own scheme, accepted only for the shop's configured link.
-const MESSENGER_SCHEMES = new Set(['whatsapp']);
-
 /** The configured messenger link. */
 function shopMessengerLink(): string {
   return queryClient.getQueryData(configProvider.queryKey)?.whatsapp.trim() ?? '';
-}
-
-/**
- * A web address whose host is what it looks like: the URL parser accepts it (so
- * the port is a valid one), it names a host, and it carries no user-info, which
- * would let "https://shop.example@evil.example/" pass for the shop. Backslashes
- * read as slashes for some parsers and not for others, so none may appear.
- */
-function isPlainWebAddress(url: string, rest: string): boolean {
-  if (!rest.startsWith('//') || rest.includes('\\')) return false;
-  const authority = /^\/\/([^/?#]*)/.exec(rest)?.[1] ?? '';
-  if (authority === '' || authority.includes('@')) return false;
-  try {
-    const parsed = new URL(url);
-    return parsed.hostname !== '' && parsed.username === '' && parsed.password === '';
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -42,15 +15,7 @@ function isPlainWebAddress(url: string, rest: string): boolean {
  * messenger's own scheme.
  */
 export function safeExternalUrl(text: string, messengerLink = shopMessengerLink()): string | null {
-  const url = text.trim();
-  if (url === '' || CONTROL.test(url)) return null;
-  const scheme = SCHEME.exec(url)?.[1].toLowerCase();
-  if (!scheme) return null;
-  const rest = url.slice(scheme.length + 1);
-  if (scheme === 'http' || scheme === 'https') return isPlainWebAddress(url, rest) ? url : null;
-  if (OPEN_SCHEMES.has(scheme)) return rest.length > 0 ? url : null;
-  if (MESSENGER_SCHEMES.has(scheme) && messengerLink !== '' && url.startsWith(messengerLink)) return url;
-  return null;
+  return openableUrl(text, messengerLink);
 }
 
 /** An address inside the app ("/product/5"), which the router opens; never "//host". */

@@ -23,6 +23,11 @@ import Animated, {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import {
+  APP_NAVIGATION_BAR_STYLE,
+  GALLERY_NAVIGATION_BAR_STYLE,
+  setNavigationBarStyle,
+} from '@/core/startup/system-bars';
 import { pressedProps } from '@/ui/a11y/link-props';
 import { AppText } from '@/ui/AppText';
 import { RemoteImage } from '@/ui/parts';
@@ -128,6 +133,12 @@ export const FullScreenGallery = memo(function FullScreenGallery({
     const x = Math.max(0, index * (THUMB_WIDTH + THUMB_GAP) - (width - THUMB_WIDTH) / 2);
     thumbsRef.current?.scrollTo({ x, animated: true });
   }, [index, width]);
+
+  // Light navigation bar buttons over the black page, the app's own again once it is gone.
+  useEffect(() => {
+    setNavigationBarStyle(GALLERY_NAVIGATION_BAR_STYLE);
+    return () => setNavigationBarStyle(APP_NAVIGATION_BAR_STYLE);
+  }, []);
 
   // The viewer fades in over the page and out again before it reports the picture shown last.
   const shown = useSharedValue(0);

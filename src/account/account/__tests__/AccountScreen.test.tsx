@@ -156,6 +156,7 @@ test.each([0, 5])('an unread count of %p on the Notifications row', async (count
 test.each([
   [{}, false, false],
   [{ whatsapp: 'https://wa.me/8801712345678', support: 'We answer 9 to 9' }, true, false],
+  [{ whatsapp: 'javascript:alert(1)' }, false, false],
   [{ email: 'help@corvana.test' }, false, true],
 ])('configuration %j: WhatsApp row %p, e-mail row %p', async (config, whatsapp, email) => {
   givenSession(null);

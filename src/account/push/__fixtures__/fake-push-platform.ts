@@ -14,6 +14,8 @@ export class FakePushPlatform implements PushPlatform {
   messagingApp = false;
   initializedWith: PushCredentials | null = null;
   failInitialize = false;
+  /** A later set-up step that fails: a subscription or the launching message's read. */
+  failAt: 'onForegroundMessage' | 'onMessageOpenedApp' | 'getInitialMessage' | 'onTokenRefresh' | null = null;
   defaultIcon: string | null = null;
   channels: NotificationChannel[] = [];
   shown: LocalNotification[] = [];
@@ -56,12 +58,25 @@ export class FakePushPlatform implements PushPlatform {
   initializeLocalNotifications = async (defaultIcon: string, onTap: (payload: string | null) => void) => {
     this.defaultIcon = defaultIcon;
     this.tapHandler = onTap;
+    return () => {
+      this.tapHandler = null;
+    };
   };
 
-  onForegroundMessage = (listener: Listener<PushMessage>) => this.add(this.foreground, listener);
-  onMessageOpenedApp = (listener: Listener<PushMessage>) => this.add(this.opened, listener);
-  onTokenRefresh = (listener: Listener<string>) => this.add(this.refresh, listener);
-  getInitialMessage = async () => this.initialMessage;
+  onForegroundMessage = async (listener: Listener<PushMessage>) =>
+    this.add('onForegroundMessage', this.foreground, listener);
+  onMessageOpenedApp = async (listener: Listener<PushMessage>) =>
+    this.add('onMessageOpenedApp', this.opened, listener);
+  onTokenRefresh = async (listener: Listener<string>) => this.add('onTokenRefresh', this.refresh, listener);
+  getInitialMessage = async () => {
+    if (this.failAt === 'getInitialMessage') throw new Error('getInitialMessage failed');
+    return this.initialMessage;
+  };
+
+  /** Listeners and tap handlers attached right now. */
+  get attached(): number {
+    return this.foreground.length + this.opened.length + this.refresh.length + (this.tapHandler ? 1 : 0);
+  }
 
   getToken = async () => {
     this.tokenReads += 1;
@@ -102,7 +117,9 @@ export class FakePushPlatform implements PushPlatform {
     this.tapHandler?.(payload);
   }
 
-  private add<T>(list: Listener<T>[], listener: Listener<T>): () => void {
+  private add<T>(step: string, list: Listener<T>[], listener: Listener<T>): () => void {
+    // as the messaging library throws when its native module is missing
+    if (this.failAt === step) throw new Error(`${step} failed`);
     list.push(listener);
     return () => list.splice(list.indexOf(listener), 1);
   }

@@ -111,6 +111,34 @@ describe('set-up', () => {
     expect(platform.tokenReads).toBe(0);
     expect(api.sent('/app/push-token')).toEqual([]);
   });
+
+  test.each(['onForegroundMessage', 'onMessageOpenedApp', 'getInitialMessage', 'onTokenRefresh'] as const)(
+    'a failure at %s after listeners were attached removes them all and keeps the reason',
+    async (step) => {
+      const { api, platform, push, taps } = setUp();
+      platform.initialMessage = message({ order_id: '7' });
+      platform.failAt = step;
+      await expect(push.initPush(PUSH)).resolves.toBeUndefined();
+      await flush();
+      expect(push.initialized).toBe(false);
+      expect(push.setUpFailure).toEqual(new Error(`${step} failed`));
+      expect(platform.attached).toBe(0);
+      platform.deliverForeground(message({ order_id: 1 }));
+      platform.deliverOpened(message({ order_id: 2 }));
+      platform.refreshToken('device-token-2');
+      await flush();
+      expect(platform.shown).toEqual([]);
+      expect(taps).toEqual([]);
+      expect(push.token).toBeNull();
+      expect(api.sent('/app/push-token')).toEqual([]);
+
+      // the next start (a later run) sets up in full
+      platform.failAt = null;
+      await push.initPush(PUSH);
+      expect(push.setUpFailure).toBeNull();
+      expect(platform.attached).toBe(4);
+    },
+  );
 });
 
 describe('messages and taps', () => {
@@ -268,12 +296,13 @@ describe('start-up wiring', () => {
     ]);
   });
 
-  test('a configuration that cannot be loaded leaves push off without a word', async () => {
+  test('a configuration that cannot be loaded leaves push off without a word, the reason kept', async () => {
     const { api, push } = setUp();
     api.on('GET /app/config', 'offline');
     await expect(
       startPushWiring({ push: () => undefined }, createTestQueryClient(), push),
     ).resolves.toBeUndefined();
     expect(push.initialized).toBe(false);
+    expect(push.setUpFailure).toMatchObject({ code: 'offline' });
   });
 });

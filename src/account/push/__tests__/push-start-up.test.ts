@@ -22,6 +22,7 @@ const mockLocal = {
   channels: [] as { id: string }[],
   shown: [] as { content: Record<string, unknown>; trigger: unknown }[],
   tap: null as ((response: unknown) => void) | null,
+  handler: null as unknown,
 };
 
 jest.mock('expo-notifications', () => ({
@@ -29,10 +30,16 @@ jest.mock('expo-notifications', () => ({
   AndroidAudioUsage: { NOTIFICATION: 5 },
   AndroidNotificationPriority: { HIGH: 'high' },
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
-  setNotificationHandler: () => undefined,
+  setNotificationHandler: (handler: unknown) => {
+    mockLocal.handler = handler;
+  },
   addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
     mockLocal.tap = listener;
-    return { remove: () => undefined };
+    return {
+      remove: () => {
+        if (mockLocal.tap === listener) mockLocal.tap = null;
+      },
+    };
   },
   getNotificationChannelAsync: async (id: string) => mockLocal.channels.find((c) => c.id === id) ?? null,
   setNotificationChannelAsync: async (id: string, channel: object) => {
@@ -54,6 +61,7 @@ function start() {
   mockLocal.channels = [];
   mockLocal.shown = [];
   mockLocal.tap = null;
+  mockLocal.handler = null;
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { Platform } = require('react-native') as typeof import('react-native');
   Platform.OS = 'android';
@@ -138,5 +146,22 @@ test('a native refusal leaves push off and keeps the reason; nothing is register
   expect(String(push.setUpFailure)).toContain('Failed to initialize app');
   expect(mockLocal.channels).toEqual([]);
   expect(native.tokenReads).toBe(0);
+  expect(api.sent('/app/push-token')).toEqual([]);
+});
+
+// Jest fails a test on an unhandled rejection, so this also shows that nothing escapes.
+test('a build without the messaging native module: push stays off, its reason kept, nothing left attached', async () => {
+  const { native, api, push, taps } = start();
+  delete native.modules.NativeRNFBTurboMessaging;
+  await push.initPush(PUSH);
+  await flush();
+
+  expect(push.initialized).toBe(false);
+  expect(String(push.setUpFailure)).toContain('NativeRNFBTurboMessaging');
+  expect(mockLocal.tap).toBeNull();
+  expect(mockLocal.handler).toBeNull();
+  native.emit('messaging_notification_opened', { messageId: 'm-2', data: { order_id: '7' } });
+  await flush();
+  expect(taps).toEqual([]);
   expect(api.sent('/app/push-token')).toEqual([]);
 });

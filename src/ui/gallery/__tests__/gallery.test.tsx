@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Modal, PixelRatio, Text } from 'react-native';
+import { FlatList, Modal, PixelRatio, Platform, Text } from 'react-native';
+
+import { installNavigationBarNative } from '@/core/startup/__fixtures__/navigation-bar-native';
 
 import { FullScreenGallery, GALLERY_FADE_OUT_MS } from '../FullScreenGallery';
 import {
@@ -24,6 +26,13 @@ jest.mock('expo-image', () => ({
   Image: Object.assign(() => null, { loadAsync: jest.fn(() => new Promise(() => undefined)) }),
 }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+// The navigation bar library as an Android build bundles it (see the fixture).
+jest.mock('expo-navigation-bar', () =>
+  jest.requireActual('../../../../node_modules/expo-navigation-bar/src/NavigationBar.android'),
+);
+jest.mock('../../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () =>
+  jest.requireActual('../../../../node_modules/expo-navigation-bar/src/ExpoNavigationBar.android'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
@@ -88,7 +97,10 @@ describe('ProductGallery', () => {
     jest.useFakeTimers();
     jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   test('one picture: no dots and a badge without a counter; no pictures: the placeholder', () => {
     const { rerender } = render(
@@ -120,6 +132,21 @@ describe('ProductGallery', () => {
     act(() => jest.advanceTimersByTime(GALLERY_FADE_OUT_MS + 50));
     expect(screen.queryByTestId('gallery-counter')).toBeNull();
     expect(screen.getByTestId('gallery-badge')).toHaveTextContent('5/5');
+  });
+
+  test('on Android the viewer gives the navigation bar light buttons, and the dark ones back once it is gone', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const styles = installNavigationBarNative();
+    render(<ProductGallery images={urls(2)} topInset={80} placeholder={null} />);
+    expect(styles).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Picture 1 of 2'));
+    // the native side reads "light" as light buttons
+    expect(styles).toEqual(['light']);
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(styles).toEqual(['light']);
+    act(() => jest.advanceTimersByTime(GALLERY_FADE_OUT_MS + 50));
+    expect(screen.queryByTestId('gallery-counter')).toBeNull();
+    expect(styles).toEqual(['light', 'dark']);
   });
 });
 
