@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { shopCall } from '../lib/browser.mjs';
 import { signInPage } from '../lib/session.mjs';
 import { browserSuite } from '../lib/suite.mjs';
 
@@ -193,5 +194,52 @@ test('Tab on Home at desktop size never enters a banner at the side, and the sho
       .scrollIntoView(),
   );
   await inPlace(page);
+  await page.context().close();
+});
+
+/** Tabs round an open dialog: every stop is a visible control of the dialog, never the tap-outside area. */
+async function tabRoundDialog(page, presses = 8) {
+  // the modal hands the focus in once it shows
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+  const stops = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      return {
+        name: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim(),
+        hidden: !!el?.closest('[aria-hidden="true"]'),
+        inDialog: !!el?.closest('[role="dialog"], [aria-modal="true"]'),
+      };
+    });
+    assert.equal(stop.hidden, false, `Tab ${i + 1} focused a hidden element`);
+    assert.ok(stop.inDialog && stop.name !== '', `Tab ${i + 1} left the dialog ("${stop.name}")`);
+    stops.push(stop.name);
+  }
+  return stops;
+}
+
+test('Tab round an open dialog stops only on its own controls, not on the tap-outside area', async () => {
+  await shopCall(baseUrl, '/__test/offer', { demo: true });
+  try {
+    const page = await newPage();
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('offer-popup').waitFor({ timeout: 30_000 });
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).waitFor();
+    const stops = await tabRoundDialog(page);
+    assert.ok(stops.includes('Close'), stops.join(', '));
+    await page.context().close();
+  } finally {
+    await shopCall(baseUrl, '/__test/offer', { offer: null });
+  }
+
+  // the yes/no dialog host: the license page's release
+  const page = await newPage();
+  await signInPage(page, baseUrl);
+  await page.goto(`${baseUrl}/licenses`);
+  await page.getByRole('button', { name: 'Remove rahimshop.com.bd' }).click();
+  await page.getByRole('dialog', { name: 'Remove this website?' }).waitFor();
+  const stops = await tabRoundDialog(page, 5);
+  assert.ok(stops.includes('Cancel'), stops.join(', '));
   await page.context().close();
 });
