@@ -153,6 +153,29 @@ describe('banner carousel', () => {
     expect(screen.getByRole('button', { name: 'Banner 1 of 3', selected: false })).toBeTruthy();
   });
 
+  test('a neighbour page takes no focus: hidden from screen readers, its link and coupon out of the key order', async () => {
+    const withCoupons = three.map(
+      (b, i) => new Banner({ id: i + 1, title: b.title, link_type: 'sale', coupon: `CODE${i}` }),
+    );
+    await show(<BannerCarousel banners={withCoupons} showcase={[]} />);
+    const page = (i: number) => screen.getByTestId(`banner-page-${i}`, { includeHiddenElements: true });
+    const focusable = (i: number) =>
+      page(i)
+        .findAll((node) => typeof node.type === 'string' && node.props.focusable === true)
+        .map((node) => String(node.props.testID));
+    // Android hides an aria-hidden view's whole subtree from TalkBack
+    expect(page(1500).props['aria-hidden']).toBe(false);
+    expect(focusable(1500)).toEqual(['promo-banner', 'banner-coupon']);
+    for (const i of [1498, 1499, 1501, 1502]) {
+      expect(page(i).props['aria-hidden']).toBe(true);
+      expect(focusable(i)).toEqual([]);
+    }
+    // once it turns, the page that came in takes the focus and the one that left gives it up
+    tick();
+    expect(focusable(1501)).toEqual(['promo-banner', 'banner-coupon']);
+    expect(focusable(1500)).toEqual([]);
+  });
+
   test('it holds still while the keyboard focus is inside, and turns again once it leaves', async () => {
     await show(<BannerCarousel banners={three} showcase={[]} />);
     fireEvent(screen.getByTestId('banner-carousel'), 'focus');

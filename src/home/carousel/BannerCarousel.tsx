@@ -89,6 +89,9 @@ const CarouselPage = memo(function CarouselPage({
       role="group"
       aria-label={label}
       aria-hidden={!current}
+      // A neighbour is out of the key order too. The web gives every pressable a tab stop
+      // whatever its focusable says, so there the whole page is inert.
+      {...(Platform.OS === 'web' ? { inert: !current } : null)}
       testID={`banner-page-${index}`}
     >
       {children}
@@ -287,14 +290,25 @@ export const BannerCarousel = memo(function BannerCarousel({ banners, showcase }
     focusInside.current = false;
   }, []);
 
-  // The banners are links: a mouse drag would pick up the link itself instead of turning the page.
   const pager = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = pager.current as unknown as HTMLElement | null;
+    if (!node) return;
+    // The banners are links: a mouse drag would pick up the link itself instead of turning the page.
     const hold = (e: Event) => e.preventDefault();
-    node?.addEventListener('dragstart', hold);
-    return () => node?.removeEventListener('dragstart', hold);
+    // The pages are placed by the carousel alone. The clipped pager still scrolls when the
+    // browser brings something into view (a find on the page, a focused element), which
+    // would leave the banners off-centre: it goes straight back.
+    const keepPlace = () => {
+      if (node.scrollLeft !== 0 || node.scrollTop !== 0) node.scrollTo(0, 0);
+    };
+    node.addEventListener('dragstart', hold);
+    node.addEventListener('scroll', keepPlace);
+    return () => {
+      node.removeEventListener('dragstart', hold);
+      node.removeEventListener('scroll', keepPlace);
+    };
   }, []);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {

@@ -120,7 +120,7 @@ export const OfferDialog = memo(function OfferDialog({
           A tap beside the card. After the card in the page, so the focus the modal hands out
           lands on the card's own buttons; keys and screen readers close it with "Close".
         */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} focusable={false} aria-hidden />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} focusable={false} tabIndex={-1} aria-hidden />
       </View>
     </Modal>
   );

@@ -22,7 +22,7 @@ export function DialogHost() {
           The tap outside, behind the dialog so taps on the dialog stay in it. After it in the
           page, so the focus the modal hands out lands on the dialog's own buttons.
         */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={current.dismiss} focusable={false} aria-hidden />
+        <Pressable style={StyleSheet.absoluteFill} onPress={current.dismiss} focusable={false} tabIndex={-1} aria-hidden />
       </View>
     </Modal>
   );

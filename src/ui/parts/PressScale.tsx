@@ -76,6 +76,8 @@ export const PressScale = memo(function PressScale({
       onPressOut={onPressOut}
       {...(href !== undefined ? linkProps(href, onPress) : { onPress, accessibilityRole })}
       focusable={focusable}
+      // The web's pressable ignores focusable and takes a tab stop unless told otherwise.
+      tabIndex={focusable === false ? -1 : undefined}
       accessibilityLabel={accessibilityLabel}
       hitSlop={hitSlop}
       testID={testID}
