@@ -22,7 +22,7 @@ async function get(path, token) {
   return res.json();
 }
 
-/** Signed in with one product in the cart, on the checkout with bKash chosen and paid. */
+/** Signed in with a cart (one product unless given), on the checkout with bKash chosen and paid. */
 async function checkoutPaid(trx, cart = CART) {
   const page = await newPage();
   const session = await signInPage(page, baseUrl);
