@@ -22,8 +22,8 @@ async function get(path, token) {
   return res.json();
 }
 
-/** Signed in with one product in the cart, on the checkout with bKash chosen and paid. */
-async function checkoutPaid(trx) {
+/** Signed in with a cart (one product unless given), on the checkout with bKash chosen and paid. */
+async function checkoutPaid(trx, cart = CART) {
   const page = await newPage();
   const session = await signInPage(page, baseUrl);
   await page.addInitScript((cart) => {
@@ -31,7 +31,7 @@ async function checkoutPaid(trx) {
       window.sessionStorage.setItem('__cr_cart', '1');
       window.localStorage.setItem('cart', cart);
     }
-  }, JSON.stringify(CART));
+  }, JSON.stringify(cart));
   await page.goto(`${baseUrl}/checkout`);
   await page.getByRole('button', { name: 'Pay with bKash' }).click();
   await page.getByLabel('bKash number you paid from').fill('01712345678');
@@ -78,6 +78,47 @@ test('a payment the wallet confirms turns the checkout into the check and ends o
       ['order_status', 'Payment confirmed'],
     ],
   );
+  await page.context().close();
+});
+
+test('after a purchase the Account tiles follow the delivery, without a reload', async () => {
+  // "processing" at 2.5 s (the check's second poll sees it and stops), "completed" at 5 s
+  await shopCall(baseUrl, '/__test/payment-sim', { stepMs: 2500 });
+  // products the demo customer does not own yet: a new download and a new key
+  const { page, session } = await checkoutPaid('OKEF56GH78', [
+    storedLine(105),
+    { ...storedLine(101), id: 115, title: 'Invoice Maker', price: 2349 },
+  ]);
+  const before = await get('/app/me', session.token);
+  await page.getByRole('button', { name: 'Verify payment' }).click();
+  await page
+    .getByText('We are preparing the delivery of order', { exact: false })
+    .waitFor({ timeout: 15_000 });
+  const [placed] = await get('/app/orders', session.token);
+
+  // the files and keys arrive after the check has stopped
+  for (let i = 0; (await get(`/app/orders/${placed.id}`, session.token)).status !== 'completed'; i++) {
+    assert.ok(i < 100, 'the shop never completed the order');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const downloads = (await get('/app/downloads', session.token)).length;
+  const licenses = (await get('/app/licenses', session.token)).length;
+  assert.ok(downloads > before.downloads && licenses > before.licenses, 'the purchase delivered nothing new');
+
+  await page.getByRole('button', { name: 'View order' }).click();
+  await page.getByText('Your order is complete!').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL((url) => url.pathname === '/account');
+  const tile = (name, count) =>
+    page.getByTestId(`account-tile-${name}`).getByText(String(count), { exact: true }).waitFor();
+  await tile('downloads', downloads);
+  await tile('licenses', licenses);
+
+  // the lists behind the tiles hold as many
+  await page.getByTestId('account-tile-downloads').click();
+  const cards = page.getByTestId('download-card');
+  await cards.first().waitFor();
+  assert.equal(await cards.count(), downloads);
   await page.context().close();
 });
 

@@ -22,9 +22,13 @@ export function accountSessionOf(state: UserState): AccountSession {
   return key === null ? { kind: 'guest' } : { kind: 'customer', key };
 }
 
-/** The customer's key for session-scoped queries; null while loading or signed out. */
+/** The customer's key for session-scoped queries; null while loading (even with a cached user) or signed out. */
+export function sessionKeyOf(state: UserState): string | null {
+  return state.status === 'loading' ? null : keyOf(state);
+}
+
 export function useSessionKey(): string | null {
-  return useUser((s) => (s.status === 'loading' ? null : keyOf(s)));
+  return useUser(sessionKeyOf);
 }
 
 /** Drops every loaded list of the session that just ended, so no later screen shows it. */

@@ -1,4 +1,4 @@
-import { accountSessionOf, endSession } from '@/account/session';
+import { accountSessionOf, endSession, sessionKeyOf } from '@/account/session';
 import { AppConfig } from '@/core/config/AppConfig';
 import { configProvider } from '@/core/config/config-queries';
 import { createTestQueryClient } from '@/core/query/query-client';
@@ -20,22 +20,31 @@ const state = (status: UserState['status'], user: Record<string, unknown> | null
 });
 
 describe('who the account pages are for', () => {
-  test.each<[string, UserState, string, unknown]>([
+  test.each<[string, UserState, string, unknown, string | null]>([
     // a cached customer shown while the server is asked is still "loading" here
-    ['loading', state('loading', null), 'loading', { kind: 'loading' }],
-    ['loading with a user', state('loading', { id: 1 }), 'loading', { kind: 'loading' }],
-    ['nobody', state('ready', null), 'guest', { kind: 'guest' }],
-    ['a failed load', state('error', null), 'guest', { kind: 'guest' }],
-    ['a customer', state('ready', { id: 1, email: 'a@b.test' }), 'customer', { kind: 'customer', key: 'user:1' }],
+    ['loading', state('loading', null), 'loading', { kind: 'loading' }, null],
+    ['loading with a cached user', state('loading', { id: 1 }), 'loading', { kind: 'loading' }, null],
+    ['nobody', state('ready', null), 'guest', { kind: 'guest' }, null],
+    ['a failed load', state('error', null), 'guest', { kind: 'guest' }, null],
+    [
+      'a customer',
+      state('ready', { id: 1, email: 'a@b.test' }),
+      'customer',
+      { kind: 'customer', key: 'user:1' },
+      'user:1',
+    ],
     [
       'a customer without a usable id is told apart by e-mail, never rounded into customer 1',
       state('ready', { id: 1.5, email: 'a@b.test' }),
       'customer',
       { kind: 'customer', key: 'user:a@b.test' },
+      'user:a@b.test',
     ],
-  ])('%s', (_case, given, signIn, session) => {
+  ])('%s', (_case, given, signIn, session, key) => {
     expect(signInStateOf(given)).toBe(signIn);
     expect(accountSessionOf(given)).toEqual(session);
+    // the key of the session-scoped lists
+    expect(sessionKeyOf(given)).toBe(key);
   });
 });
 

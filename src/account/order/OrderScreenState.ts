@@ -2,11 +2,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchOrder, ordersProvider } from '@/orders/order-queries';
+import { refreshAfterOrderChange } from './order-delivery';
+import { fetchOrder } from '@/orders/order-queries';
 import { isNotificationPermissionGranted } from '@/account/push/PushService';
 import { systemClock, type Clock } from '@/core/time/clock';
 import { configProvider } from '@/core/config/config-queries';
-import { refreshUser } from '@/core/stores/user-store';
 import type { OrderInfo } from '@/models/OrderInfo';
 import { showSnack } from '@/ui/actions/snack';
 
@@ -56,10 +56,11 @@ export function useOrderScreenState(
         if (mounted.current) setState(next);
       },
       onStatusChange: (_previous, next) => {
-        void client.invalidateQueries(ordersProvider);
-        void refreshUser().catch(() => undefined);
+        refreshAfterOrderChange(client, next);
         showSnack(statusChangeNotice(next));
       },
+      // no notice: the page itself shows the order complete
+      onDeliveredElsewhere: (order) => refreshAfterOrderChange(client, order),
     });
     watchRef.current = watch;
     void watch.refreshOrder();

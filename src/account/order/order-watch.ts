@@ -1,6 +1,7 @@
 import { ApiError, GENERIC_MESSAGE } from '@/core/api/ApiError';
 import type { OrderInfo } from '@/models/OrderInfo';
 import type { Clock, TimerHandle } from '@/core/time/clock';
+import { noteFollowedOrder } from './order-delivery';
 
 // The order page keeps an open order fresh while it is shown: often at first,
 // every 20 s after two minutes, and not at all 15 minutes after it opened.
@@ -37,6 +38,11 @@ export interface OrderWatchHooks {
   onChange(state: OrderWatchState): void;
   /** An open order changed its status. */
   onStatusChange(previous: OrderInfo, next: OrderInfo): void;
+  /**
+   * The app saw this order open before (on the payment check, on an earlier visit
+   * of this page) and it has been completed since: this page reads it so first.
+   */
+  onDeliveredElsewhere(order: OrderInfo): void;
 }
 
 export class OrderWatch {
@@ -81,9 +87,11 @@ export class OrderWatch {
     }
     if (!this.accept(request)) return;
     const previous = this.state.order;
+    const delivered = noteFollowedOrder(reply);
     this.set({ order: reply, error: null });
     if (previous && previous.isOpenOrder && previous.status !== reply.status)
       this.hooks.onStatusChange(previous, reply);
+    else if (delivered) this.hooks.onDeliveredElsewhere(reply);
     this.scheduleOrderRefresh(reply);
   }
 

@@ -4,10 +4,10 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Easing } from 'react-native';
 
-import { fetchOrder, ordersProvider } from '@/orders/order-queries';
+import { noteFollowedOrder, refreshAfterOrderChange } from '@/account/order/order-delivery';
+import { fetchOrder } from '@/orders/order-queries';
 import { isNotificationPermissionGranted } from '@/account/push/PushService';
 import { configProvider } from '@/core/config/config-queries';
-import { refreshUser } from '@/core/stores/user-store';
 import type { OrderInfo } from '@/models/OrderInfo';
 import type { PaymentMethod } from '@/models/PaymentMethod';
 import { parseHexColor } from '@/ui/actions/color';
@@ -104,8 +104,10 @@ export function usePaymentStatusScreenState(
         ).catch(() => undefined);
         clock.setTimeout(() => {
           if (!mounted.current) return;
-          void client.invalidateQueries(ordersProvider);
-          void refreshUser().catch(() => undefined);
+          // the order page judges what it reads next against this: a "processing"
+          // order completed meanwhile is delivered, one seen completed here is not again
+          noteFollowedOrder(order);
+          refreshAfterOrderChange(client, order);
         }, 0);
       },
     });
@@ -127,6 +129,7 @@ export function usePaymentStatusScreenState(
       );
       pulseLoop.start();
     }
+    noteFollowedOrder(initialOrder);
     watch.start();
     const appState = AppState.addEventListener('change', (next) => {
       if (next === 'active') watch.onResumed();

@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,9 +10,11 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { configProvider } from '@/core/config/config-queries';
 import { createTestQueryClient } from '@/core/query/query-client';
 import { installFakeApi } from '@/core/stores/__fixtures__/fake-api';
+import { userLoaded } from '@/core/stores/user-store';
 import { OrderInfo } from '@/models/OrderInfo';
 import { snackProvider } from '@/ui/actions/snack';
 
+import { forgetFollowedOrders } from '../order-delivery';
 import { OrderScreen } from '../OrderScreen';
 
 type BeforeRemove = (event: { data: { action: { type: string } }; preventDefault: () => void }) => void;
@@ -72,6 +74,7 @@ beforeEach(() => {
   platform.permission = 'granted';
   PushService.setInstance(new PushService(platform));
   snackProvider.setState({ current: null });
+  forgetFollowedOrders();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -132,6 +135,34 @@ test('an order that turns "completed" says so once, reloads the orders and the u
   expect(screen.getAllByText('Write a review')).toHaveLength(2);
   fireEvent.press(screen.getByText('Go to my downloads'));
   expect(router.push).toHaveBeenCalledWith('/downloads');
+});
+
+test('a "processing" order asks for the user once, when it completes, and the shown downloads load again', async () => {
+  const api = installFakeApi('t1');
+  api.on('GET /app/me', { json: { id: 1 } });
+  await userLoaded();
+  const asked = api.sent('/app/me').length;
+  const loadDownloads = jest.fn(async () => []);
+  const downloads = new QueryObserver(client, {
+    queryKey: ['account', 'user:1', 'downloads'],
+    queryFn: loadDownloads,
+  });
+  const stop = downloads.subscribe(() => undefined);
+  const fetchOrder = showOrder([
+    order({ status: 'processing' }),
+    order({ status: 'processing' }),
+    order({ status: 'completed' }),
+  ]);
+  await advance(6_000);
+  expect(fetchOrder).toHaveBeenCalledTimes(2);
+  expect(api.sent('/app/me')).toHaveLength(asked);
+  expect(loadDownloads).toHaveBeenCalledTimes(1);
+
+  await advance(6_000);
+  expect(screen.getByText('Your order is complete!')).toBeTruthy();
+  expect(api.sent('/app/me')).toHaveLength(asked + 1);
+  expect(loadDownloads).toHaveBeenCalledTimes(2);
+  stop();
 });
 
 test('lines show plan and quantity, priced by the quantity; no discount row at 0; "Paid with" with a TrxID', async () => {

@@ -2,17 +2,22 @@ import { ApiError } from '@/core/api/ApiError';
 import { OrderInfo } from '@/models/OrderInfo';
 import { systemClock } from '@/core/time/clock';
 
+import { forgetFollowedOrders, noteFollowedOrder } from '../order-delivery';
 import { OrderWatch, statusChangeNotice } from '../order-watch';
 
 const order = (extra: Record<string, unknown> = {}) =>
   new OrderInfo({ id: 504, number: '10504', status: 'on-hold', ...extra });
 
-beforeEach(() => jest.useFakeTimers({ now: 0 }));
+beforeEach(() => {
+  jest.useFakeTimers({ now: 0 });
+  forgetFollowedOrders();
+});
 afterEach(() => jest.useRealTimers());
 
 function watch(reply: (call: number) => OrderInfo | Promise<OrderInfo> = () => order(), autopay = true) {
   const calls: number[] = [];
   const changes: [string, string][] = [];
+  const delivered: string[] = [];
   const w = new OrderWatch(504, {
     clock: systemClock,
     autopay: () => autopay,
@@ -22,8 +27,9 @@ function watch(reply: (call: number) => OrderInfo | Promise<OrderInfo> = () => o
     },
     onChange: jest.fn(),
     onStatusChange: (previous, next) => changes.push([previous.status, next.status]),
+    onDeliveredElsewhere: (o) => delivered.push(o.status),
   });
-  return { w, calls, changes };
+  return { w, calls, changes, delivered };
 }
 
 const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]);
@@ -73,6 +79,38 @@ test('an open order that moves on is announced once and polling ends; a closed o
   await w.refreshOrder();
   expect(w.current.order?.status).toBe('refunded');
   expect(changes).toHaveLength(1);
+});
+
+test('an order that stays "processing" is announced on no poll; its completion once, and polling ends', async () => {
+  const statuses = ['processing', 'processing', 'processing', 'completed'];
+  const { w, calls, changes, delivered } = watch(() => order({ status: statuses.shift() ?? 'completed' }));
+  await w.refreshOrder();
+  await jest.advanceTimersByTimeAsync(12_000);
+  expect(changes).toEqual([]);
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(changes).toEqual([['processing', 'completed']]);
+  // the page saw the change itself: not a second time as a delivery seen elsewhere
+  expect(delivered).toEqual([]);
+  expect(calls).toHaveLength(4);
+});
+
+describe('a first read of a completed order', () => {
+  test.each<[string, string[], string[]]>([
+    ['seen open by the payment check: delivered since', ['processing'], ['completed']],
+    ['seen awaiting payment: delivered since', ['on-hold'], ['completed']],
+    ['never seen open (opened from the list): nothing to tell', [], []],
+    ['seen completed already (the user was refreshed then): nothing more', ['processing', 'completed'], []],
+    ['seen refunded since: not a delivery', ['on-hold', 'refunded'], []],
+  ])('%s', async (_case, seenBefore, expected) => {
+    for (const status of seenBefore) noteFollowedOrder(order({ status }));
+    const { w, changes, delivered } = watch(() => order({ status: 'completed' }));
+    await w.refreshOrder();
+    expect(delivered).toEqual(expected);
+    expect(changes).toEqual([]);
+    // a pull-to-refresh reads it again: told once only
+    await w.refreshOrder();
+    expect(delivered).toEqual(expected);
+  });
 });
 
 test.each([

@@ -14,8 +14,11 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { configProvider } from '@/core/config/config-queries';
 import { createTestQueryClient } from '@/core/query/query-client';
 import { installFakeApi } from '@/core/stores/__fixtures__/fake-api';
+import { userLoaded } from '@/core/stores/user-store';
+import { OrderScreen } from '@/account/order/OrderScreen';
 import { OrderInfo } from '@/models/OrderInfo';
 import { PaymentMethod } from '@/models/PaymentMethod';
+import { forgetFollowedOrders } from '@/account/order/order-delivery';
 
 import { PaymentStatusScreen, REVEAL_MS } from '../PaymentStatusScreen';
 import { PaymentProgressSteps, PaymentSummaryCard, PaymentUpdatesBanner } from '../PaymentViews';
@@ -63,6 +66,7 @@ beforeEach(() => {
   platform.permission = 'granted';
   PushService.setInstance(new PushService(platform));
   client = createTestQueryClient();
+  forgetFollowedOrders();
   appStateListener = null;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (state: AppStateStatus) => void;
@@ -296,6 +300,35 @@ test('an order that arrives completed shows at once, without polling; no method 
   expect(screen.getByText('Matching your wallet SMS')).toBeTruthy();
   await advance(5_000);
   expect(fetchOrder).not.toHaveBeenCalled();
+});
+
+describe('the account after the purchase', () => {
+  test.each<[string, string, number]>([
+    // the files and keys came after the payment result: the user is asked again
+    ['the check ends at "processing" and the order page first reads it completed', 'processing', 1],
+    ['the check itself saw it completed: the user was asked then', 'completed', 0],
+  ])('%s: %s, then %i more user request(s)', async (_case, seenHere, later) => {
+    const api = installFakeApi('t1');
+    api.on('GET /app/me', { json: { id: 1 } });
+    await userLoaded();
+    const asked = () => api.sent('/app/me').length;
+    const before = asked();
+    showScreen([order({ status: seenHere })]);
+    await advance(2_000);
+    expect(screen.getByText('Payment verified')).toBeTruthy();
+    expect(asked()).toBe(before + 1);
+    screen.unmount();
+
+    const completed = async () => order({ status: 'completed' });
+    for (const visit of [later, 0]) {
+      const shown = asked();
+      show(<OrderScreen orderId={504} isNew deps={{ fetchOrder: completed }} />);
+      await advance(0);
+      expect(screen.getByText('Your order is complete!')).toBeTruthy();
+      expect(asked()).toBe(shown + visit);
+      screen.unmount();
+    }
+  });
 });
 
 describe('status views', () => {

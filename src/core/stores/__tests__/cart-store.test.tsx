@@ -63,6 +63,7 @@ test.each([
   [-3, 1],
   [25, 20],
   [7, 7],
+  [NaN, 1],
 ])('setQuantity %p gives %p and leaves the other line alone', (given, expected) => {
   addLine(line(1));
   addLine(line(2, 4));
@@ -112,10 +113,14 @@ describe('the stored cart', () => {
     expect(preferences().getString('cart')).toBe(text);
   });
 
-  test('numbers among the objects are skipped; missing fields take their defaults; qty is not clamped on load', () => {
-    expect(stored('[3,{"id":5.9,"qty":30},null,{"id":6,"plan":7}]')).toEqual([
+  test('numbers among the objects are skipped; missing or null fields take their defaults; qty is not clamped on load', () => {
+    expect(
+      stored('[3,{"id":5.9,"qty":30},null,{"id":6,"plan":7},{"id":8,"price":null,"plan":null,"qty":2}]'),
+    ).toEqual([
       { id: 5, plan: '', planName: '', title: '', image: '', price: 0, regular: 0, qty: 30 },
       { id: 6, plan: '7', planName: '', title: '', image: '', price: 0, regular: 0, qty: 1 },
+      // nulls read as missing, not as a lost cart
+      { id: 8, plan: '', planName: '', title: '', image: '', price: 0, regular: 0, qty: 2 },
     ]);
     setQuantity('5:', 30);
     expect(lines()[0].qty).toBe(20);
