@@ -423,31 +423,30 @@ describe('failures keep the form', () => {
     expect(bannerText()).toBe(message);
   });
 
-  // A paid order may have reached the shop before the line dropped, so it is looked for first.
-  test.each<[string, number, string, string[]]>([
-    ['a free order', 0, OFFLINE_CHECKOUT_MESSAGE, ['checkout-name', 'checkout-phone', 'checkout-note']],
+  // Offline, every request fails at once. A paid order may have reached the shop
+  // before the line dropped, so it is looked for once; that look fails too.
+  test.each<[string, number, string[]]>([
+    ['a free order', 0, ['checkout-name', 'checkout-phone', 'checkout-note']],
     [
-      'a paid order, once it was looked for',
+      'a paid order',
       2517,
-      ORDER_UNCONFIRMED_MESSAGE,
       ['checkout-name', 'checkout-phone', 'checkout-sender', 'checkout-trx', 'checkout-note'],
     ],
-  ])('offline, %s keeps every typed value and says so', async (_, total, message, fields) => {
-    shop({
-      total,
-      checkout: () => {
-        throw new TypeError('Network request failed');
-      },
-      orders: () => [],
-    });
+  ])('offline, %s says so at once and keeps every typed value', async (_, total, fields) => {
+    const offline = () => {
+      throw new TypeError('Network request failed');
+    };
+    const sent = shop({ total, checkout: offline, orders: offline });
     renderCheckout();
     await settle();
     type('checkout-name', 'Rahim Uddin');
     if (total > 0) await fillPaid();
     type('checkout-note', 'Call first');
     await submit();
-    await settle(65_000);
-    expect(bannerText()).toBe(message);
+    await settle(100);
+    expect(bannerText()).toBe(OFFLINE_CHECKOUT_MESSAGE);
+    expect(screen.queryByTestId('checkout-checking')).toBeNull();
+    expect(sent.filter((r) => r.path === '/app/orders')).toHaveLength(total > 0 ? 1 : 0);
     const typed: Record<string, string> = {
       'checkout-name': 'Rahim Uddin',
       'checkout-phone': '01712345678',
