@@ -120,6 +120,8 @@ export interface QuoteState {
   value: PriceQuote | null | undefined;
   /** A check is running. */
   loading: boolean;
+  /** A check of these lines and this code is running, its automatic retries included. */
+  checking: boolean;
   /** The last check failed (retries may still go on). */
   failed: boolean;
   error: unknown;
@@ -158,6 +160,7 @@ export function useQuote(active: boolean): QuoteState {
   return {
     value: query.data !== undefined ? query.data : last,
     loading: query.isFetching && !failed,
+    checking: query.isFetching,
     failed,
     error: query.error ?? query.failureReason,
     current,

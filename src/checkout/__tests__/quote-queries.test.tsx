@@ -19,7 +19,10 @@ function Probe({ active }: { active: boolean }) {
   const q = useQuote(active);
   const total = q.value === undefined ? 'none' : q.value === null ? 'empty' : String(q.value.total);
   return (
-    <AppText testID="probe">{`${total}|${q.loading ? 'loading' : ''}|${q.failed ? 'failed' : ''}|${q.current ? 'current' : ''}`}</AppText>
+    <>
+      <AppText testID="probe">{`${total}|${q.loading ? 'loading' : ''}|${q.failed ? 'failed' : ''}|${q.current ? 'current' : ''}`}</AppText>
+      <AppText testID="probe-checking">{q.checking ? 'checking' : 'idle'}</AppText>
+    </>
   );
 }
 
@@ -43,6 +46,7 @@ function mount(active = true) {
 }
 
 const probe = () => String(screen.getByTestId('probe').props.children);
+const checking = () => String(screen.getByTestId('probe-checking').props.children);
 const quotes = (sent: SentRequest[]) => sent.filter((r) => r.path === '/app/quote');
 
 async function advance(ms: number) {
@@ -163,7 +167,7 @@ describe('the price check', () => {
     expect(probe()).toBe(`${total}|||current`);
   });
 
-  test('with the app-wide retries on, a failed check shows as failed while they run, and their success ends it', async () => {
+  test('with the app-wide retries on, a failed check shows as failed while they run, still checking, and their success ends it', async () => {
     client = createQueryClient();
     addLine(cartLine());
     let calls = 0;
@@ -171,13 +175,13 @@ describe('the price check', () => {
     mount();
     await advance(260);
     expect(quotes(sent)).toHaveLength(1);
-    expect(probe()).toBe('none||failed|');
+    expect([probe(), checking()]).toEqual(['none||failed|', 'checking']);
     await advance(200 + 260); // the first retry, which fails too
     expect(quotes(sent)).toHaveLength(2);
-    expect(probe()).toBe('none||failed|');
+    expect([probe(), checking()]).toEqual(['none||failed|', 'checking']);
     await advance(400 + 260); // the second retry answers
     expect(quotes(sent)).toHaveLength(3);
-    expect(probe()).toBe('100|||current');
+    expect([probe(), checking()]).toEqual(['100|||current', 'idle']);
   });
 
   test('a slow first reply overtaken by a second shows only the second', async () => {

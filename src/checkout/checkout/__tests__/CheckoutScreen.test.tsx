@@ -87,6 +87,8 @@ const PLACED = { id: 504, number: '10504', status: 'on-hold', total: 2517 };
 
 interface ShopOptions {
   total?: number | ((call: number) => number);
+  /** The n-th price check fails with a server error. */
+  quoteFails?: (call: number) => boolean;
   couponError?: string;
   checkout?: (body: Record<string, unknown>) => FakeReply;
   /** The customer's orders, as the shop lists them after the checkout. */
@@ -97,11 +99,18 @@ let client: QueryClient;
 let prefs: ReturnType<typeof memoryBackend>;
 
 /** Quotes at `total` (the n-th quote may differ); checkout places PLACED unless told otherwise. */
-function shop({ total = 2517, couponError = '', checkout, orders }: ShopOptions = {}): SentRequest[] {
+function shop({
+  total = 2517,
+  quoteFails = () => false,
+  couponError = '',
+  checkout,
+  orders,
+}: ShopOptions = {}): SentRequest[] {
   let quoteCalls = 0;
   const sent = installFakeShop((r) => {
     if (r.path === '/app/quote') {
       quoteCalls++;
+      if (quoteFails(quoteCalls)) return { status: 500, json: { code: 'internal_error', message: 'x' } };
       const body = r.body as { coupon?: string };
       const t = typeof total === 'function' ? total(quoteCalls) : total;
       return {
@@ -408,6 +417,35 @@ describe('failures keep the form', () => {
       'Rahim Khan',
     ]);
     expect(cartProvider.getState().lines).toHaveLength(1);
+  });
+
+  test('after "price_changed" the button waits while the re-check and its automatic retries run', async () => {
+    client = createQueryClient();
+    const sent = shop({
+      total: (call) => (call === 1 ? 2517 : 2700),
+      // the re-check and its first retry fail, the second retry answers
+      quoteFails: (call) => call === 2 || call === 3,
+      checkout: () => ({
+        status: 409,
+        json: { code: 'price_changed', message: 'The price of your order has changed.' },
+      }),
+    });
+    renderCheckout();
+    await settle();
+    await fillPaid();
+    await submit();
+    const disabled = () => submitButton().props.accessibilityState?.disabled as boolean;
+    await settle(260);
+    expect(quotes(sent)).toHaveLength(2);
+    expect(disabled()).toBe(true);
+    expect(screen.getByText('Place order · ৳2,517')).toBeTruthy();
+    await settle(200 + 260);
+    expect(quotes(sent)).toHaveLength(3);
+    expect(disabled()).toBe(true);
+    await settle(400 + 260);
+    expect(quotes(sent)).toHaveLength(4);
+    expect(disabled()).toBe(false);
+    expect(screen.getByText('Place order · ৳2,700')).toBeTruthy();
   });
 
   test('a field error shows in the banner and under its field, and leaves the field once it is edited', async () => {
