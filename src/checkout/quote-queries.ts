@@ -24,7 +24,8 @@ export function quoteItems(lines: readonly CartLine[]): QuoteItem[] {
   return lines.map((line) => ({ id: line.id, plan: line.plan, qty: line.qty }));
 }
 
-const DECIMAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+// Plain decimals only: a text with an exponent or a radix ("1e10", "0x10") is no price.
+const DECIMAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** An amount of the price check: a number, or a decimal text of one, finite and not below 0; else null. */
 export function readAmount(value: unknown): number | null {

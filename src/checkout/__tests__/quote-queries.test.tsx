@@ -140,6 +140,10 @@ describe('the price check', () => {
     ['a total too large for a number', { text: '{"subtotal": 1500, "total": 1e999}' }],
     ['a total below 0', { json: { subtotal: 1500, total: -1 } }],
     ['a total of "-0.5"', { json: { total: '-0.5' } }],
+    ['a hexadecimal total', { json: { total: '0x10' } }],
+    ['a total in exponent form', { json: { total: '1e10' } }],
+    ['a total with a thousands separator', { json: { total: '1,500' } }],
+    ['a binary total', { json: { total: '0b101' } }],
     // a total, but other amounts that would show wrong
     ['a subtotal in words', { json: { subtotal: 'abc', total: 1500 } }],
     ['a negative discount', { json: { total: 1500, discount: -500 } }],
@@ -157,6 +161,9 @@ describe('the price check', () => {
   test.each([
     ['0 (a free cart or a full coupon)', { subtotal: 1500, discount: 1500, total: 0 }, '0'],
     ['a decimal text', { subtotal: ' 1999.50 ', total: '1999.50' }, '1999.5'],
+    ['a whole-number text', { total: '1500' }, '1500'],
+    ['a text with a plus sign', { total: '+1500' }, '1500'],
+    ['a number with a null discount', { total: 1500, discount: null }, '1500'],
     ['a number without the optional amounts', { total: 1500 }, '1500'],
     ['a number, with a line that names no total', { total: 1500, items: [{ title: 'Aurora' }] }, '1500'],
   ])('a total of %s is a quote', async (_, json, total) => {
