@@ -646,6 +646,16 @@ describe('an order whose answer was lost', () => {
 });
 
 describe('placing the order', () => {
+  test('the one placement slot is free when the app starts', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('../placement') as typeof import('../placement');
+      expect(fresh.isPlacingOrder()).toBe(false);
+      expect(fresh.beginPlacement()).toBe(true);
+      expect(fresh.beginPlacement()).toBe(false);
+    });
+  });
+
   test('two quick submits send one POST, and Back cannot leave while it runs', async () => {
     const sent = shop({ checkout: () => ({ json: { order: PLACED }, delayMs: 1000 }) });
     renderCheckout();

@@ -81,7 +81,7 @@ async function place({ checkout = offline, orders = () => ({ json: [] }), body =
 afterEach(() => uninstallFakeShop());
 
 describe('an order whose answer was lost', () => {
-  test('is looked for at once, then at growing gaps for about a minute, and then may still arrive', async () => {
+  test('while the shop answers, it is looked for at once, then at growing gaps for about a minute, and then may still arrive', async () => {
     const run = await place({});
     // tries at 0, 3, 9, 21, 39 and 63 s
     expect(run.looks).toEqual([0, 3_000, 9_000, 21_000, 39_000, 63_000]);
