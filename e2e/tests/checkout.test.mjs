@@ -317,3 +317,87 @@ test("the checkout's own price check without a usable total shows its failure, n
   await page.getByRole('button', { name: 'Verify payment' }).waitFor();
   await page.context().close();
 });
+
+test('offline at "Verify payment": the offline message comes within a few seconds and the form stays', async () => {
+  const page = await newPage();
+  await signInPage(page, baseUrl);
+  await shopToCheckout(page);
+  await payWithNagad(page);
+  await shopCall(baseUrl, '/__test/requests/clear');
+  await page.context().setOffline(true);
+
+  const sentAt = Date.now();
+  await page.getByRole('button', { name: 'Verify payment' }).click();
+  await page
+    .getByTestId('checkout-error')
+    .getByText('No internet connection. Your details are kept — try again when you are online.')
+    .waitFor({ timeout: 5_000 });
+  assert.ok(Date.now() - sentAt < 5_000, 'no waiting for a shop that cannot be reached');
+  assert.equal(await page.getByText('We could not confirm your order yet', { exact: false }).count(), 0);
+  assert.equal(await page.getByLabel('Full name').inputValue(), 'Rahim Khan');
+  assert.equal(await page.getByLabel('Nagad number you paid from').inputValue(), '01712345678');
+  assert.equal(await page.getByLabel('Transaction ID (TrxID)').inputValue(), '9GH7K2L1PQ');
+  assert.notEqual(await page.getByTestId('checkout-submit').getAttribute('aria-disabled'), 'true');
+  assert.equal((await checkoutPosts()).length, 0);
+
+  // back online, the kept details place the order
+  await page.context().setOffline(false);
+  await page.getByRole('button', { name: 'Verify payment' }).click();
+  await page.getByTestId('checkout-submit').waitFor({ state: 'detached' });
+  assert.equal((await checkoutPosts()).length, 1);
+  await page.context().close();
+});
+
+test('a "price_changed" refusal while the price check fails: the button waits through the re-check and its retries', async () => {
+  const page = await newPage();
+  await signInPage(page, baseUrl);
+  await shopToCheckout(page);
+  await payWithNagad(page);
+  await shopCall(baseUrl, '/__test/knob', {
+    method: 'POST',
+    path: '/app/checkout',
+    status: 409,
+    json: { code: 'price_changed', message: 'The price of your order has changed.' },
+    times: 1,
+  });
+  await shopCall(baseUrl, '/__test/knob', {
+    method: 'POST',
+    path: '/app/quote',
+    status: 500,
+    json: { code: 'internal_error', message: 'down' },
+  });
+  await shopCall(baseUrl, '/__test/requests/clear');
+  const quoteTries = async () =>
+    (await requests()).filter((r) => r.method === 'POST' && r.path === '/app/quote').length;
+  const submit = page.getByTestId('checkout-submit');
+
+  await submit.click();
+  await page.getByTestId('checkout-error').getByText('The price of your order has changed.').waitFor();
+  // From the first re-check on, the page notes every moment the button is offered.
+  while ((await quoteTries()) < 1) await page.waitForTimeout(25);
+  await page.evaluate(() => {
+    const button = document.querySelector('[data-testid="checkout-submit"]');
+    window.__offered = button.getAttribute('aria-disabled') !== 'true';
+    new MutationObserver(() => {
+      if (button.getAttribute('aria-disabled') !== 'true') window.__offered = true;
+    }).observe(button, { attributes: true });
+  });
+  // the re-check and two of its retries fail
+  while ((await quoteTries()) < 3) await page.waitForTimeout(25);
+  assert.equal(
+    await page.evaluate(() => window.__offered),
+    false,
+    'no Place order while the price is re-checked',
+  );
+  assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+
+  // the shop prices again: the next retry answers and the button is offered with its total
+  await shopCall(baseUrl, '/__test/clear');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="checkout-submit"]')?.getAttribute('aria-disabled') !== 'true',
+    undefined,
+    { timeout: 10_000 },
+  );
+  assert.equal((await checkoutPosts()).length, 1);
+  await page.context().close();
+});

@@ -24,7 +24,8 @@ export function quoteItems(lines: readonly CartLine[]): QuoteItem[] {
   return lines.map((line) => ({ id: line.id, plan: line.plan, qty: line.qty }));
 }
 
-const DECIMAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+// Plain decimals only: a text with an exponent or a radix ("1e10", "0x10") is no price.
+const DECIMAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** An amount of the price check: a number, or a decimal text of one, finite and not below 0; else null. */
 export function readAmount(value: unknown): number | null {
@@ -120,6 +121,8 @@ export interface QuoteState {
   value: PriceQuote | null | undefined;
   /** A check is running. */
   loading: boolean;
+  /** A check of these lines and this code is running, its automatic retries included. */
+  checking: boolean;
   /** The last check failed (retries may still go on). */
   failed: boolean;
   error: unknown;
@@ -158,6 +161,7 @@ export function useQuote(active: boolean): QuoteState {
   return {
     value: query.data !== undefined ? query.data : last,
     loading: query.isFetching && !failed,
+    checking: query.isFetching,
     failed,
     error: query.error ?? query.failureReason,
     current,

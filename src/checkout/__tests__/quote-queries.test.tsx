@@ -19,7 +19,10 @@ function Probe({ active }: { active: boolean }) {
   const q = useQuote(active);
   const total = q.value === undefined ? 'none' : q.value === null ? 'empty' : String(q.value.total);
   return (
-    <AppText testID="probe">{`${total}|${q.loading ? 'loading' : ''}|${q.failed ? 'failed' : ''}|${q.current ? 'current' : ''}`}</AppText>
+    <>
+      <AppText testID="probe">{`${total}|${q.loading ? 'loading' : ''}|${q.failed ? 'failed' : ''}|${q.current ? 'current' : ''}`}</AppText>
+      <AppText testID="probe-checking">{q.checking ? 'checking' : 'idle'}</AppText>
+    </>
   );
 }
 
@@ -43,6 +46,7 @@ function mount(active = true) {
 }
 
 const probe = () => String(screen.getByTestId('probe').props.children);
+const checking = () => String(screen.getByTestId('probe-checking').props.children);
 const quotes = (sent: SentRequest[]) => sent.filter((r) => r.path === '/app/quote');
 
 async function advance(ms: number) {
@@ -136,6 +140,10 @@ describe('the price check', () => {
     ['a total too large for a number', { text: '{"subtotal": 1500, "total": 1e999}' }],
     ['a total below 0', { json: { subtotal: 1500, total: -1 } }],
     ['a total of "-0.5"', { json: { total: '-0.5' } }],
+    ['a hexadecimal total', { json: { total: '0x10' } }],
+    ['a total in exponent form', { json: { total: '1e10' } }],
+    ['a total with a thousands separator', { json: { total: '1,500' } }],
+    ['a binary total', { json: { total: '0b101' } }],
     // a total, but other amounts that would show wrong
     ['a subtotal in words', { json: { subtotal: 'abc', total: 1500 } }],
     ['a negative discount', { json: { total: 1500, discount: -500 } }],
@@ -153,6 +161,9 @@ describe('the price check', () => {
   test.each([
     ['0 (a free cart or a full coupon)', { subtotal: 1500, discount: 1500, total: 0 }, '0'],
     ['a decimal text', { subtotal: ' 1999.50 ', total: '1999.50' }, '1999.5'],
+    ['a whole-number text', { total: '1500' }, '1500'],
+    ['a text with a plus sign', { total: '+1500' }, '1500'],
+    ['a number with a null discount', { total: 1500, discount: null }, '1500'],
     ['a number without the optional amounts', { total: 1500 }, '1500'],
     ['a number, with a line that names no total', { total: 1500, items: [{ title: 'Aurora' }] }, '1500'],
   ])('a total of %s is a quote', async (_, json, total) => {
@@ -163,7 +174,7 @@ describe('the price check', () => {
     expect(probe()).toBe(`${total}|||current`);
   });
 
-  test('with the app-wide retries on, a failed check shows as failed while they run, and their success ends it', async () => {
+  test('with the app-wide retries on, a failed check shows as failed while they run, still checking, and their success ends it', async () => {
     client = createQueryClient();
     addLine(cartLine());
     let calls = 0;
@@ -171,13 +182,13 @@ describe('the price check', () => {
     mount();
     await advance(260);
     expect(quotes(sent)).toHaveLength(1);
-    expect(probe()).toBe('none||failed|');
+    expect([probe(), checking()]).toEqual(['none||failed|', 'checking']);
     await advance(200 + 260); // the first retry, which fails too
     expect(quotes(sent)).toHaveLength(2);
-    expect(probe()).toBe('none||failed|');
+    expect([probe(), checking()]).toEqual(['none||failed|', 'checking']);
     await advance(400 + 260); // the second retry answers
     expect(quotes(sent)).toHaveLength(3);
-    expect(probe()).toBe('100|||current');
+    expect([probe(), checking()]).toEqual(['100|||current', 'idle']);
   });
 
   test('a slow first reply overtaken by a second shows only the second', async () => {

@@ -92,8 +92,8 @@ async function findPlacedOrder(body: Record<string, unknown>, trx: string): Prom
 
 /**
  * How long to wait before each look for an order whose answer was lost: at once,
- * then at growing gaps, about a minute in all. A shop slower than the app's wait
- * may still be creating the order when the app gives up.
+ * then at growing gaps, about a minute in all, while the shop answers. A shop
+ * slower than the app's wait may still be creating the order when the app gives up.
  */
 export const ORDER_LOOKUP_GAPS_MS: readonly number[] = [0, 3_000, 6_000, 12_000, 18_000, 24_000];
 
@@ -110,12 +110,17 @@ export interface PlaceCheckoutOptions {
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** One look; a failed one (the shop still unreachable) counts as not found yet. */
+/**
+ * One look. A failure while the shop still answers (a server error, a garbled or
+ * late list) counts as not found yet. Without any connection waiting brings
+ * nothing: the offline failure ends the look-up, and the customer tries again
+ * once online with the same transaction ID, which finds the order if it was made.
+ */
 async function lookOnce(body: Record<string, unknown>, trx: string): Promise<OrderInfo | null> {
   try {
     return await findPlacedOrder(body, trx);
   } catch (lookup) {
-    if (!ApiError.is(lookup)) throw lookup;
+    if (!ApiError.is(lookup) || lookup.isOffline) throw lookup;
     return null;
   }
 }
@@ -123,8 +128,9 @@ async function lookOnce(body: Record<string, unknown>, trx: string): Promise<Ord
 /**
  * Places the order. A refusal because the transaction ID is used may mean the
  * first try went through: the customer's orders are asked once. When the answer
- * was lost, they are asked for about a minute; still not found, the failure says
- * the order may yet arrive, so the customer does not pay a second time.
+ * was lost, they are asked for about a minute while the shop answers; still not
+ * found, the failure says the order may yet arrive, so the customer does not pay
+ * a second time. A look made offline fails as offline at once.
  */
 export async function placeCheckout(
   body: Record<string, unknown>,

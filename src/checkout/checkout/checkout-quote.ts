@@ -1,10 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
-
-import { useCart } from '@/core/stores/cart-store';
-import { useCouponCode } from '@/core/stores/coupon-store';
 import type { PriceQuote } from '@/models/PriceQuote';
 
-import { quoteItems, quoteProvider } from '../quote-queries';
+import { useQuote } from '../quote-queries';
 
 export interface CheckoutQuote {
   /**
@@ -13,7 +9,7 @@ export interface CheckoutQuote {
    * other lines or another code: its total is what the customer pays.
    */
   value: PriceQuote | null | undefined;
-  /** A check is running (the first one or a re-check). */
+  /** A check is running (the first one or a re-check), its automatic retries included. */
   loading: boolean;
   failed: boolean;
   error: unknown;
@@ -21,14 +17,12 @@ export interface CheckoutQuote {
 
 /** The cart's price check as the checkout sees it; shares the cart tab's query, so nothing is asked twice. */
 export function useCheckoutQuote(active: boolean): CheckoutQuote {
-  const lines = useCart((s) => s.lines);
-  const code = useCouponCode();
-  const query = useQuery({ ...quoteProvider(quoteItems(lines), code), subscribed: active });
-  const failed = query.isError || (query.failureReason !== null && query.failureReason !== undefined);
+  const quote = useQuote(active);
   return {
-    value: query.data,
-    loading: query.isFetching && !failed,
-    failed,
-    error: query.error ?? query.failureReason,
+    value: quote.current ? quote.value : undefined,
+    // Until every check of these lines has ended, the shown total may be the old one.
+    loading: quote.checking,
+    failed: quote.failed,
+    error: quote.error,
   };
 }

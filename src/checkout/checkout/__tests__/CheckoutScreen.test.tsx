@@ -87,6 +87,8 @@ const PLACED = { id: 504, number: '10504', status: 'on-hold', total: 2517 };
 
 interface ShopOptions {
   total?: number | ((call: number) => number);
+  /** The n-th price check fails with a server error. */
+  quoteFails?: (call: number) => boolean;
   couponError?: string;
   checkout?: (body: Record<string, unknown>) => FakeReply;
   /** The customer's orders, as the shop lists them after the checkout. */
@@ -97,11 +99,18 @@ let client: QueryClient;
 let prefs: ReturnType<typeof memoryBackend>;
 
 /** Quotes at `total` (the n-th quote may differ); checkout places PLACED unless told otherwise. */
-function shop({ total = 2517, couponError = '', checkout, orders }: ShopOptions = {}): SentRequest[] {
+function shop({
+  total = 2517,
+  quoteFails = () => false,
+  couponError = '',
+  checkout,
+  orders,
+}: ShopOptions = {}): SentRequest[] {
   let quoteCalls = 0;
   const sent = installFakeShop((r) => {
     if (r.path === '/app/quote') {
       quoteCalls++;
+      if (quoteFails(quoteCalls)) return { status: 500, json: { code: 'internal_error', message: 'x' } };
       const body = r.body as { coupon?: string };
       const t = typeof total === 'function' ? total(quoteCalls) : total;
       return {
@@ -410,6 +419,35 @@ describe('failures keep the form', () => {
     expect(cartProvider.getState().lines).toHaveLength(1);
   });
 
+  test('after "price_changed" the button waits while the re-check and its automatic retries run', async () => {
+    client = createQueryClient();
+    const sent = shop({
+      total: (call) => (call === 1 ? 2517 : 2700),
+      // the re-check and its first retry fail, the second retry answers
+      quoteFails: (call) => call === 2 || call === 3,
+      checkout: () => ({
+        status: 409,
+        json: { code: 'price_changed', message: 'The price of your order has changed.' },
+      }),
+    });
+    renderCheckout();
+    await settle();
+    await fillPaid();
+    await submit();
+    const disabled = () => submitButton().props.accessibilityState?.disabled as boolean;
+    await settle(260);
+    expect(quotes(sent)).toHaveLength(2);
+    expect(disabled()).toBe(true);
+    expect(screen.getByText('Place order · ৳2,517')).toBeTruthy();
+    await settle(200 + 260);
+    expect(quotes(sent)).toHaveLength(3);
+    expect(disabled()).toBe(true);
+    await settle(400 + 260);
+    expect(quotes(sent)).toHaveLength(4);
+    expect(disabled()).toBe(false);
+    expect(screen.getByText('Place order · ৳2,700')).toBeTruthy();
+  });
+
   test('a field error shows in the banner and under its field, and leaves the field once it is edited', async () => {
     const message = 'This Transaction ID was already used for another order.';
     shop({ checkout: () => ({ status: 409, json: { code: 'trx', message } }) });
@@ -423,31 +461,30 @@ describe('failures keep the form', () => {
     expect(bannerText()).toBe(message);
   });
 
-  // A paid order may have reached the shop before the line dropped, so it is looked for first.
-  test.each<[string, number, string, string[]]>([
-    ['a free order', 0, OFFLINE_CHECKOUT_MESSAGE, ['checkout-name', 'checkout-phone', 'checkout-note']],
+  // Offline, every request fails at once. A paid order may have reached the shop
+  // before the line dropped, so it is looked for once; that look fails too.
+  test.each<[string, number, string[]]>([
+    ['a free order', 0, ['checkout-name', 'checkout-phone', 'checkout-note']],
     [
-      'a paid order, once it was looked for',
+      'a paid order',
       2517,
-      ORDER_UNCONFIRMED_MESSAGE,
       ['checkout-name', 'checkout-phone', 'checkout-sender', 'checkout-trx', 'checkout-note'],
     ],
-  ])('offline, %s keeps every typed value and says so', async (_, total, message, fields) => {
-    shop({
-      total,
-      checkout: () => {
-        throw new TypeError('Network request failed');
-      },
-      orders: () => [],
-    });
+  ])('offline, %s says so at once and keeps every typed value', async (_, total, fields) => {
+    const offline = () => {
+      throw new TypeError('Network request failed');
+    };
+    const sent = shop({ total, checkout: offline, orders: offline });
     renderCheckout();
     await settle();
     type('checkout-name', 'Rahim Uddin');
     if (total > 0) await fillPaid();
     type('checkout-note', 'Call first');
     await submit();
-    await settle(65_000);
-    expect(bannerText()).toBe(message);
+    await settle(100);
+    expect(bannerText()).toBe(OFFLINE_CHECKOUT_MESSAGE);
+    expect(screen.queryByTestId('checkout-checking')).toBeNull();
+    expect(sent.filter((r) => r.path === '/app/orders')).toHaveLength(total > 0 ? 1 : 0);
     const typed: Record<string, string> = {
       'checkout-name': 'Rahim Uddin',
       'checkout-phone': '01712345678',
@@ -609,6 +646,16 @@ describe('an order whose answer was lost', () => {
 });
 
 describe('placing the order', () => {
+  test('the one placement slot is free when the app starts', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('../placement') as typeof import('../placement');
+      expect(fresh.isPlacingOrder()).toBe(false);
+      expect(fresh.beginPlacement()).toBe(true);
+      expect(fresh.beginPlacement()).toBe(false);
+    });
+  });
+
   test('two quick submits send one POST, and Back cannot leave while it runs', async () => {
     const sent = shop({ checkout: () => ({ json: { order: PLACED }, delayMs: 1000 }) });
     renderCheckout();

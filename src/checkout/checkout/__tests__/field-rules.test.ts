@@ -95,6 +95,14 @@ describe('TrxIdFormatter', () => {
     expect(TrxIdFormatter.formatEditUpdate(at('AB'), at('ABtrx id'))).toEqual(at('ABTRXID'));
   });
 
+  // The field already reads "TRXID...": only a paste of 7 or more characters is read as an SMS.
+  test.each([
+    ['a paste of exactly 7 characters', at('TRXID'), 'TRXID9GH7K2L', '9GH7K2L'],
+    ['one typed character', at('TRXID12345'), 'TRXID123456', 'TRXID123456'],
+  ])('after the trigger word, %s', (_, before, typed, kept) => {
+    expect(applyTrxEdit(before, typed)).toEqual(at(kept));
+  });
+
   test('an SMS without a trigger word is cleaned to its letters and digits, then cut to 20', () => {
     const sms = 'Payment of Tk 500 done. Ref 12AB.';
     expect(TrxIdFormatter.formatEditUpdate(at(''), at(sms)).text).toBe('PAYMENTOFTK500DONERE' + 'F12AB');

@@ -81,7 +81,7 @@ async function place({ checkout = offline, orders = () => ({ json: [] }), body =
 afterEach(() => uninstallFakeShop());
 
 describe('an order whose answer was lost', () => {
-  test('is looked for at once, then at growing gaps for about a minute, and then may still arrive', async () => {
+  test('while the shop answers, it is looked for at once, then at growing gaps for about a minute, and then may still arrive', async () => {
     const run = await place({});
     // tries at 0, 3, 9, 21, 39 and 63 s
     expect(run.looks).toEqual([0, 3_000, 9_000, 21_000, 39_000, 63_000]);
@@ -91,10 +91,14 @@ describe('an order whose answer was lost', () => {
     expect((run.error as Error).message).toMatch(/may still arrive.*My orders.*do not pay again/);
   });
 
-  test.each<[string, (look: number) => FakeReply, number]>([
+  test.each<[string, (look: number) => FakeReply, number, Record<string, unknown>?]>([
     ['there at the first look', () => ({ json: [order()] }), 1],
     ['made by the shop after the app gave up', (look) => ({ json: look < 3 ? [] : [order()] }), 3],
-    ['found once the shop answers again', (look) => (look < 5 ? offline() : { json: [order()] }), 5],
+    [
+      'found once the shop is no longer busy',
+      (look) => (look < 5 ? { status: 503, json: {} } : { json: [order()] }),
+      5,
+    ],
     [
       'found after lists that were no list, or a server error',
       (look) =>
@@ -119,9 +123,15 @@ describe('an order whose answer was lost', () => {
       }),
       1,
     ],
+    [
+      'listed in another order than its lines were sent',
+      () => ({ json: [order()] }),
+      1,
+      { ...BODY, items: [...BODY.items].reverse() },
+    ],
     ['whose ID is listed in lower case', () => ({ json: [order({ trx: '9gh7k2l1pq' })] }), 1],
-  ])('an order %s is the placed order', async (_, orders, looks) => {
-    const run = await place({ orders });
+  ])('an order %s is the placed order', async (_, orders, looks, body = BODY) => {
+    const run = await place({ orders, body });
     expect(run.error).toBeNull();
     expect(run.placed?.id).toBe(504);
     expect(run.looks).toHaveLength(looks);
@@ -146,6 +156,28 @@ describe('an order whose answer was lost', () => {
     const run = await place({ orders: () => ({ json: [order(overrides)] }) });
     expect(run.looks).toHaveLength(ORDER_LOOKUP_GAPS_MS.length);
     expect(ApiError.is(run.error) && run.error.code).toBe(ORDER_UNCONFIRMED_CODE);
+  });
+
+  // Offline, every request fails at once: waiting out the gaps would bring no answer.
+  test.each<[string, () => FakeReply, (look: number) => FakeReply, number[]]>([
+    ['the phone is offline', offline, offline, [0]],
+    [
+      'the phone goes offline after a first look',
+      offline,
+      (look) => (look < 2 ? { json: [] } : offline()),
+      [0, 3_000],
+    ],
+    [
+      'the shop refused the used ID, then the connection went',
+      () => ({ status: 409, json: { code: 'trx', message: 'This Transaction ID was already used.' } }),
+      offline,
+      [0],
+    ],
+  ])('%s: a look that fails offline ends the look-up as offline', async (_, checkout, orders, looks) => {
+    const run = await place({ checkout, orders });
+    expect(ApiError.is(run.error) && run.error.code).toBe('offline');
+    expect(run.looks).toEqual(looks);
+    expect(run.waits).toEqual(looks.slice(1).map((at, i) => at - looks[i]));
   });
 
   test('a reply that comes after the 30 s time-out starts the look-up', async () => {

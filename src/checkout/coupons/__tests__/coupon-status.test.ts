@@ -8,6 +8,7 @@ function answered(json: Record<string, unknown>): QuoteState {
   return {
     value: new PriceQuote(json),
     loading: false,
+    checking: false,
     failed: false,
     error: null,
     current: true,
