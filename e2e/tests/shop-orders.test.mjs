@@ -123,3 +123,28 @@ test('the account counts what its lists show; a refund takes back the keys and t
   assert.equal(gone.status, 200);
   for (const { url } of links) assert.equal((await fetch(url)).status, 403);
 });
+
+test('a refunded or cancelled order hands out no license keys, in the order list nor on the order', async () => {
+  for (const status of ['refunded', 'cancelled']) {
+    await shopCall(baseUrl, '/__test/reset');
+    const { token } = await openShopSession(baseUrl);
+    const keyed = (await call('/app/orders', { token })).json.find((o) => o.licenses.length > 0);
+    assert.ok(keyed, 'the demo has a completed order with keys');
+    const keys = keyed.licenses.map((l) => l.key);
+    assert.ok((await call(`/app/orders/${keyed.id}`, { token })).json.licenses.length > 0, 'before');
+
+    await shopCall(baseUrl, '/__test/order-status', { id: keyed.id, status });
+    const listed = (await call('/app/orders', { token })).json.find((o) => o.id === keyed.id);
+    const single = await call(`/app/orders/${keyed.id}`, { token });
+    assert.equal(single.status, 200);
+    for (const [where, order] of [
+      ['the list', listed],
+      ['the order', single.json],
+    ]) {
+      assert.equal(order.status, status, where);
+      assert.deepEqual(order.licenses, [], `${where} of a ${status} order`);
+      const text = JSON.stringify(order);
+      for (const key of keys) assert.ok(!text.includes(key), `${where} of a ${status} order names no key`);
+    }
+  }
+});
