@@ -1,7 +1,7 @@
 // The stand-in shop's orders as an attacker would try them: the quantity limit
 // dodged by repeating a line, orders placed by a script, counts that disagree
-// with the lists, and files and keys that outlive a refund. Talks to the shop
-// only; no browser is needed.
+// with the lists, files and keys that outlive a refund, and a name that outlives
+// its account. Talks to the shop only; no browser is needed.
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
@@ -147,4 +147,44 @@ test('a refunded or cancelled order hands out no license keys, in the order list
       for (const key of keys) assert.ok(!text.includes(key), `${where} of a ${status} order names no key`);
     }
   }
+});
+
+test("a deleted customer's reviews stay, signed as the Privacy page says, on the product and the home page", async () => {
+  const { token } = await openShopSession(baseUrl);
+  const bought = (await call('/app/orders', { token })).json.find((o) => o.status === 'completed').items[0];
+  const words = 'Set up in minutes, and the support team answered the same day.';
+  const written = await call('/app/review', { token, body: { id: bought.product, rating: 5, text: words } });
+  assert.equal(written.status, 200);
+  const reviewOf = async () => {
+    const product = (await call(`/app/product/${bought.product}`)).json;
+    const home = (await call('/app/home')).json;
+    return {
+      count: product.rating_count,
+      review: product.reviews.find((r) => r.id === written.json.id),
+      onHome: home.reviews.items.find((r) => r.text === words),
+    };
+  };
+  const before = await reviewOf();
+  assert.equal(before.review.name, 'Rahim Khan');
+  assert.equal(before.onHome?.name, 'Rahim Khan', 'the home page shows the five-star review');
+
+  const gone = await call('/app/delete-account', {
+    token,
+    body: { confirm: 'DELETE', password: 'demo1234' },
+  });
+  assert.equal(gone.status, 200);
+  const after = await reviewOf();
+  const privacy = (await call('/app/page?key=privacy')).json.blocks.map((b) => b.x).join('\n');
+  assert.notEqual(after.review.name, 'Rahim Khan');
+  assert.ok(privacy.includes(`“${after.review.name}”`), `the Privacy page names "${after.review.name}"`);
+  assert.deepEqual(after, {
+    count: before.count,
+    review: { ...before.review, name: after.review.name },
+    onHome: { ...before.onHome, name: after.review.name },
+  });
+  // the shop's other reviewers keep their names
+  const seeded = (await call(`/app/product/${bought.product}`)).json.reviews.filter(
+    (r) => r.id !== written.json.id,
+  );
+  assert.ok(seeded.every((r) => r.name !== after.review.name && r.name.trim() !== ''));
 });

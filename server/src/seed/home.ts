@@ -1,4 +1,5 @@
 import { listProducts } from '../routes/catalogue';
+import { reviewerName } from '../routes/review';
 
 import {
   categories,
@@ -156,7 +157,7 @@ function demoHomeJson(base: string): Record<string, unknown> {
       average: rating.average,
       count: rating.count,
       items: reviews.map(({ p, r }) => ({
-        name: r.author,
+        name: reviewerName(r),
         rating: r.rating,
         text: r.text,
         product: p.title,
