@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 
 import { fail, int, jsonBody, text } from '../http';
-import { productById, products, type SeedReview } from '../seed/catalogue';
+import { productById, products, shownAverage, type SeedReview } from '../seed/catalogue';
 import { hasBought, shopTimestamp } from '../seed/orders';
 import { db, requireCustomer } from '../state';
 
@@ -51,9 +51,9 @@ export function registerReview(api: Hono): void {
       customerId: customer.id,
       verified: true,
     });
-    const total = product.rating * product.ratingCount + rating;
+    product.ratingStars += rating;
     product.ratingCount += 1;
-    product.rating = Math.round((total / product.ratingCount) * 10) / 10;
+    product.rating = shownAverage(product.ratingStars, product.ratingCount);
     return c.json({ message: 'Thank you! Your review is published.', id });
   });
 }

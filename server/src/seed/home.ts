@@ -7,6 +7,7 @@ import {
   isFiledIn,
   pictureUrl,
   products,
+  shownAverage,
   summaryJson,
   type SeedProduct,
   type SeedReview,
@@ -44,8 +45,8 @@ function inCategory(id: number): SeedProduct[] {
 function shopRating(): { average: number; count: number } {
   const rated = products.filter((p) => p.ratingCount > 0);
   const count = rated.reduce((sum, p) => sum + p.ratingCount, 0);
-  const total = rated.reduce((sum, p) => sum + p.rating * p.ratingCount, 0);
-  return { average: count === 0 ? 0 : Math.round((total / count) * 10) / 10, count };
+  const stars = rated.reduce((sum, p) => sum + p.ratingStars, 0);
+  return { average: shownAverage(stars, count), count };
 }
 
 let odd = false;
