@@ -188,3 +188,41 @@ test("a deleted customer's reviews stay, signed as the Privacy page says, on the
   );
   assert.ok(seeded.every((r) => r.name !== after.review.name && r.name.trim() !== ''));
 });
+
+test('BKASH15 takes 15% off an order paid with bKash and is refused, with a reason, for another wallet', async () => {
+  const { token } = await openShopSession(baseUrl);
+  const items = [{ id: 101, plan: 'single', qty: 5 }];
+  const priced = (await call('/app/quote', { body: { items, coupon: 'BKASH15' } })).json;
+  assert.deepEqual([priced.coupon_error, priced.coupon_discount > 0], ['', true], 'the price check takes it');
+  const place = (method, trx) =>
+    call('/app/checkout', {
+      token,
+      body: {
+        items,
+        coupon: 'BKASH15',
+        name: 'Rahim Khan',
+        phone: '01712345678',
+        method,
+        sender: '01712345678',
+        trx,
+        expected_total: priced.total,
+      },
+    });
+  const ordersBefore = (await call('/app/orders', { token })).json.length;
+  for (const [method, trx] of [
+    ['nagad', 'NFNAGAD01'],
+    ['rocket', 'NFROCKET01'],
+  ]) {
+    const refused = await place(method, trx);
+    assert.deepEqual([refused.status, refused.json.code], [400, 'coupon'], method);
+    assert.match(refused.json.message, /^BKASH15 is for bKash payments only\./, method);
+  }
+  assert.equal((await call('/app/orders', { token })).json.length, ordersBefore, 'no order was made');
+
+  const placed = await place('bkash', 'NFBKASH01');
+  assert.equal(placed.status, 200);
+  assert.deepEqual(
+    [placed.json.order.coupon, placed.json.order.method, placed.json.order.total],
+    ['BKASH15', 'bkash', priced.total],
+  );
+});
