@@ -76,6 +76,44 @@ test('the home page agrees with the catalogue it is made of', async () => {
   assert.ok(home.showcase.every((url) => url.startsWith(baseUrl)));
 });
 
+/** Whether `count` ratings, the shown reviews and others of 1 to 5 stars, can average `rating` as shown. */
+function canAverage(rating, count, shown) {
+  if (count === 0) return rating === 0 && shown.length === 0;
+  const rest = count - shown.length;
+  if (rest < 0) return false;
+  const least = shown.reduce((sum, r) => sum + r.rating, 0) + rest;
+  for (let stars = least; stars <= least + 4 * rest; stars++)
+    if (Math.abs(stars / count - rating) <= 0.05 + 1e-9) return true;
+  return false;
+}
+
+test("every product's rating and count can come from its own reviews, and the home page's from the products", async () => {
+  const { token } = await openShopSession(baseUrl);
+  const bought = (await apiCall('/app/orders', undefined, token)).json
+    .filter((o) => o.status === 'completed')
+    .flatMap((o) => o.items.map((i) => i.product));
+  // the customer's own reviews count too: one star, then five
+  for (const [n, id] of [...new Set(bought)].entries()) {
+    const review = { id, rating: n % 2 === 0 ? 1 : 5, text: 'Written by the test, once per product.' };
+    assert.equal((await apiCall('/app/review', review, token)).status, 200);
+  }
+  let count = 0;
+  let stars = 0;
+  for (let id = 101; id <= 163; id++) {
+    const { json: p } = await apiCall(`/app/product/${id}`);
+    assert.ok(
+      canAverage(p.rating, p.rating_count, p.reviews),
+      `${id}: ${p.rating} from ${p.rating_count} with ${p.reviews.map((r) => r.rating)} shown`,
+    );
+    count += p.rating_count;
+    stars += p.rating * p.rating_count;
+  }
+  const home = (await apiCall('/app/home')).json;
+  assert.equal(home.reviews.count, count, "the store's count is its products' counts");
+  assert.ok(Math.abs(home.reviews.average - stars / count) <= 0.1, `the store's ${home.reviews.average}`);
+  assert.equal(home.stats.rating, home.reviews.average);
+});
+
 test('orders, notices and reviews are dated in the past year; every bought download has a file that opens', async () => {
   const { token } = await openShopSession(baseUrl);
   const now = Date.now();

@@ -1,7 +1,7 @@
 // The stand-in shop's orders as an attacker would try them: the quantity limit
 // dodged by repeating a line, orders placed by a script, counts that disagree
-// with the lists, and files and keys that outlive a refund. Talks to the shop
-// only; no browser is needed.
+// with the lists, files and keys that outlive a refund, and a name that outlives
+// its account. Talks to the shop only; no browser is needed.
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
@@ -122,4 +122,107 @@ test('the account counts what its lists show; a refund takes back the keys and t
   });
   assert.equal(gone.status, 200);
   for (const { url } of links) assert.equal((await fetch(url)).status, 403);
+});
+
+test('a refunded or cancelled order hands out no license keys, in the order list nor on the order', async () => {
+  for (const status of ['refunded', 'cancelled']) {
+    await shopCall(baseUrl, '/__test/reset');
+    const { token } = await openShopSession(baseUrl);
+    const keyed = (await call('/app/orders', { token })).json.find((o) => o.licenses.length > 0);
+    assert.ok(keyed, 'the demo has a completed order with keys');
+    const keys = keyed.licenses.map((l) => l.key);
+    assert.ok((await call(`/app/orders/${keyed.id}`, { token })).json.licenses.length > 0, 'before');
+
+    await shopCall(baseUrl, '/__test/order-status', { id: keyed.id, status });
+    const listed = (await call('/app/orders', { token })).json.find((o) => o.id === keyed.id);
+    const single = await call(`/app/orders/${keyed.id}`, { token });
+    assert.equal(single.status, 200);
+    for (const [where, order] of [
+      ['the list', listed],
+      ['the order', single.json],
+    ]) {
+      assert.equal(order.status, status, where);
+      assert.deepEqual(order.licenses, [], `${where} of a ${status} order`);
+      const text = JSON.stringify(order);
+      for (const key of keys) assert.ok(!text.includes(key), `${where} of a ${status} order names no key`);
+    }
+  }
+});
+
+test("a deleted customer's reviews stay, signed as the Privacy page says, on the product and the home page", async () => {
+  const { token } = await openShopSession(baseUrl);
+  const bought = (await call('/app/orders', { token })).json.find((o) => o.status === 'completed').items[0];
+  const words = 'Set up in minutes, and the support team answered the same day.';
+  const written = await call('/app/review', { token, body: { id: bought.product, rating: 5, text: words } });
+  assert.equal(written.status, 200);
+  const reviewOf = async () => {
+    const product = (await call(`/app/product/${bought.product}`)).json;
+    const home = (await call('/app/home')).json;
+    return {
+      count: product.rating_count,
+      review: product.reviews.find((r) => r.id === written.json.id),
+      onHome: home.reviews.items.find((r) => r.text === words),
+    };
+  };
+  const before = await reviewOf();
+  assert.equal(before.review.name, 'Rahim Khan');
+  assert.equal(before.onHome?.name, 'Rahim Khan', 'the home page shows the five-star review');
+
+  const gone = await call('/app/delete-account', {
+    token,
+    body: { confirm: 'DELETE', password: 'demo1234' },
+  });
+  assert.equal(gone.status, 200);
+  const after = await reviewOf();
+  const privacy = (await call('/app/page?key=privacy')).json.blocks.map((b) => b.x).join('\n');
+  assert.notEqual(after.review.name, 'Rahim Khan');
+  assert.ok(privacy.includes(`“${after.review.name}”`), `the Privacy page names "${after.review.name}"`);
+  assert.deepEqual(after, {
+    count: before.count,
+    review: { ...before.review, name: after.review.name },
+    onHome: { ...before.onHome, name: after.review.name },
+  });
+  // the shop's other reviewers keep their names
+  const seeded = (await call(`/app/product/${bought.product}`)).json.reviews.filter(
+    (r) => r.id !== written.json.id,
+  );
+  assert.ok(seeded.every((r) => r.name !== after.review.name && r.name.trim() !== ''));
+});
+
+test('BKASH15 takes 15% off an order paid with bKash and is refused, with a reason, for another wallet', async () => {
+  const { token } = await openShopSession(baseUrl);
+  const items = [{ id: 101, plan: 'single', qty: 5 }];
+  const priced = (await call('/app/quote', { body: { items, coupon: 'BKASH15' } })).json;
+  assert.deepEqual([priced.coupon_error, priced.coupon_discount > 0], ['', true], 'the price check takes it');
+  const place = (method, trx) =>
+    call('/app/checkout', {
+      token,
+      body: {
+        items,
+        coupon: 'BKASH15',
+        name: 'Rahim Khan',
+        phone: '01712345678',
+        method,
+        sender: '01712345678',
+        trx,
+        expected_total: priced.total,
+      },
+    });
+  const ordersBefore = (await call('/app/orders', { token })).json.length;
+  for (const [method, trx] of [
+    ['nagad', 'NFNAGAD01'],
+    ['rocket', 'NFROCKET01'],
+  ]) {
+    const refused = await place(method, trx);
+    assert.deepEqual([refused.status, refused.json.code], [400, 'coupon'], method);
+    assert.match(refused.json.message, /^BKASH15 is for bKash payments only\./, method);
+  }
+  assert.equal((await call('/app/orders', { token })).json.length, ordersBefore, 'no order was made');
+
+  const placed = await place('bkash', 'NFBKASH01');
+  assert.equal(placed.status, 200);
+  assert.deepEqual(
+    [placed.json.order.coupon, placed.json.order.method, placed.json.order.total],
+    ['BKASH15', 'bkash', priced.total],
+  );
 });

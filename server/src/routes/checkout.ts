@@ -4,6 +4,7 @@ import { fail, jsonBody, limitedText, ShopError, text } from '../http';
 import { orderTries } from '../limits';
 import { addOrder, orderByTrx, orderJson, type OrderLine } from '../seed/orders';
 import { productById } from '../seed/catalogue';
+import { couponByCode } from '../seed/coupons';
 import { normalizeMobile, requireCustomer, type Customer } from '../state';
 import { publicBase } from '../urls';
 
@@ -88,6 +89,16 @@ async function placeOrder(c: Context, customer: Customer): Promise<Response> {
   if (paid) {
     const wallet = walletOf(base, text(body.method));
     if (!wallet) fail(400, 'method', 'Please choose bKash, Nagad or Rocket.');
+    // The price check does not know the wallet yet: a wallet's own coupon is held to it here.
+    const only = quote.coupon_discount > 0 ? (couponByCode(quote.coupon)?.wallet ?? '') : '';
+    if (only !== '' && only !== wallet.key) {
+      const name = walletOf(base, only)?.name ?? only;
+      fail(
+        400,
+        'coupon',
+        `${quote.coupon} is for ${name} payments only. Pay with ${name}, or remove the coupon in your cart.`,
+      );
+    }
     method = wallet.key;
     methodName = wallet.name;
     sender = normalizeMobile(

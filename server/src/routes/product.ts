@@ -5,6 +5,7 @@ import { pictureUrl, productById, summaryJson, type SeedProduct } from '../seed/
 import { sessionOf } from '../state';
 import { publicBase } from '../urls';
 
+import { reviewerName } from './review';
 import { hasSaved } from './wishlist';
 
 // A product's own page: plans, pictures, features, questions, reviews and
@@ -48,7 +49,7 @@ export function productJson(p: SeedProduct, base: string, wishlisted: boolean): 
     })),
     reviews: p.reviews.map((r) => ({
       id: r.id,
-      name: r.author,
+      name: reviewerName(r),
       rating: r.rating,
       date: r.date,
       text: r.text,

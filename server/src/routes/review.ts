@@ -1,15 +1,26 @@
 import type { Hono } from 'hono';
 
 import { fail, int, jsonBody, text } from '../http';
-import { productById, products } from '../seed/catalogue';
+import { productById, products, shownAverage, type SeedReview } from '../seed/catalogue';
 import { hasBought, shopTimestamp } from '../seed/orders';
-import { requireCustomer } from '../state';
+import { db, requireCustomer } from '../state';
 
 // Customers review what they bought, once per product. The review is published
 // at once and leads the product's list, so the product's reply shows it.
 
 const MIN_TEXT = 5;
 const MAX_TEXT = 1000;
+
+/** What a deleted customer's reviews are signed with; the Privacy page says so. */
+export const ANONYMOUS_REVIEWER = 'Anonymous';
+
+/**
+ * The name a review is shown with. A deleted customer's reviews stay, without
+ * their name; the seed's reviewers (no account) keep theirs.
+ */
+export function reviewerName(review: SeedReview): string {
+  return review.customerId > 0 && !db.customers.has(review.customerId) ? ANONYMOUS_REVIEWER : review.author;
+}
 
 export function registerReview(api: Hono): void {
   api.post('/app/review', async (c) => {
@@ -40,9 +51,9 @@ export function registerReview(api: Hono): void {
       customerId: customer.id,
       verified: true,
     });
-    const total = product.rating * product.ratingCount + rating;
+    product.ratingStars += rating;
     product.ratingCount += 1;
-    product.rating = Math.round((total / product.ratingCount) * 10) / 10;
+    product.rating = shownAverage(product.ratingStars, product.ratingCount);
     return c.json({ message: 'Thank you! Your review is published.', id });
   });
 }

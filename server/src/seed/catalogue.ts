@@ -36,6 +36,8 @@ export interface SeedProduct {
   defaultPlan: string;
   rating: number;
   ratingCount: number;
+  /** The stars of all `ratingCount` ratings, the shown reviews' among them; `rating` is its average. */
+  ratingStars: number;
   sales: number;
   badge: string;
   version: string;
@@ -205,6 +207,32 @@ function rng(seed: number): () => number {
   };
 }
 
+/** An average as the shop shows it: one decimal. */
+export function shownAverage(stars: number, count: number): number {
+  return count === 0 ? 0 : Math.round((stars / count) * 10) / 10;
+}
+
+/**
+ * The stars of `count` ratings whose average shows as near `target` as the shown
+ * reviews allow, every other rating giving 1 to 5 stars: the product's average
+ * is then one its own reviews can give.
+ */
+function ratingStarsNear(target: number, count: number, shown: SeedReview[]): number {
+  const rest = count - shown.length;
+  const least = shown.reduce((sum, r) => sum + r.rating, 0) + rest;
+  const miss = (stars: number) => [
+    Math.abs(shownAverage(stars, count) - target),
+    Math.abs(stars / count - target),
+  ];
+  let best = least;
+  for (let stars = least + 1; stars <= least + 4 * rest; stars++) {
+    const [shownMiss, exactMiss] = miss(stars);
+    const [bestShownMiss, bestExactMiss] = miss(best);
+    if (shownMiss < bestShownMiss || (shownMiss === bestShownMiss && exactMiss < bestExactMiss)) best = stars;
+  }
+  return best;
+}
+
 function slugOf(title: string): string {
   return title
     .toLowerCase()
@@ -340,6 +368,10 @@ function buildCatalogue(): SeedProduct[] {
       }
       const delivery =
         category.id === 16 ? 'manual' : category.id === 12 || category.id === 14 ? 'license' : 'download';
+      const ratingStars =
+        ratingCount === 0
+          ? 0
+          : ratingStarsNear(Math.round((3.6 + r() * 1.4) * 10) / 10, ratingCount, reviews);
       products.push({
         id,
         slug: slugOf(title),
@@ -350,8 +382,9 @@ function buildCatalogue(): SeedProduct[] {
         regular,
         plans,
         defaultPlan: plans[0]?.key ?? '',
-        rating: ratingCount === 0 ? 0 : Math.round((3.6 + r() * 1.4) * 10) / 10,
+        rating: shownAverage(ratingStars, ratingCount),
         ratingCount,
+        ratingStars,
         sales: Math.floor(r() * 900),
         badge: BADGES[(id + index) % BADGES.length],
         version: `${1 + Math.floor(r() * 4)}.${Math.floor(r() * 10)}.${Math.floor(r() * 10)}`,

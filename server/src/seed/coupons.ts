@@ -14,6 +14,8 @@ export interface SeedCoupon {
   /** Last valid day (Dhaka date), "" = no end. */
   expires: string;
   offered: boolean;
+  /** Only for orders paid with this wallet (its key); checkout refuses the others. */
+  wallet?: string;
 }
 
 // Every code the shop advertises (the banners, the popup offer, the notices) is
@@ -37,6 +39,7 @@ const SEED = (): SeedCoupon[] => [
     min: 2000,
     expires: dhakaDateIn(180),
     offered: true,
+    wallet: 'bkash',
   },
   { code: 'VIP25', label: '25% off', kind: 'percent', value: 25, min: 5000, expires: '', offered: false },
   // The Eid sale's code: the first banner's chip and the popup offer.

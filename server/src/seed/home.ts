@@ -1,4 +1,5 @@
 import { listProducts } from '../routes/catalogue';
+import { reviewerName } from '../routes/review';
 
 import {
   categories,
@@ -6,6 +7,7 @@ import {
   isFiledIn,
   pictureUrl,
   products,
+  shownAverage,
   summaryJson,
   type SeedProduct,
   type SeedReview,
@@ -43,8 +45,8 @@ function inCategory(id: number): SeedProduct[] {
 function shopRating(): { average: number; count: number } {
   const rated = products.filter((p) => p.ratingCount > 0);
   const count = rated.reduce((sum, p) => sum + p.ratingCount, 0);
-  const total = rated.reduce((sum, p) => sum + p.rating * p.ratingCount, 0);
-  return { average: count === 0 ? 0 : Math.round((total / count) * 10) / 10, count };
+  const stars = rated.reduce((sum, p) => sum + p.ratingStars, 0);
+  return { average: shownAverage(stars, count), count };
 }
 
 let odd = false;
@@ -156,7 +158,7 @@ function demoHomeJson(base: string): Record<string, unknown> {
       average: rating.average,
       count: rating.count,
       items: reviews.map(({ p, r }) => ({
-        name: r.author,
+        name: reviewerName(r),
         rating: r.rating,
         text: r.text,
         product: p.title,

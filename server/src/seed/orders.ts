@@ -233,7 +233,9 @@ export function orderJson(order: ShopOrder, base: string): Record<string, unknow
     sender: order.sender,
     trx: order.trx,
     delivery: deliveryNote(order),
-    licenses: order.licenses.map((l) => licenseJson(l, base)),
+    // Keys belong to a completed order only, as on the license list: a refunded or
+    // cancelled order keeps them on record but hands none out.
+    licenses: order.status === 'completed' ? order.licenses.map((l) => licenseJson(l, base)) : [],
   };
 }
 

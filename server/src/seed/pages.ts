@@ -24,7 +24,7 @@ const PAGES: Record<string, SeedPage> = {
 <p>We use your details to deliver your downloads and license keys, to answer support questions and to tell you about your orders. We never sell your data.</p>
 <p>Order notifications are sent through Firebase Cloud Messaging. You can turn them off in your phone&#8217;s settings at any time.</p>
 <h2>How long we keep it</h2>
-<p>Order records are kept for as long as the law requires. You can delete your account from the app: your name, e-mail address and phone number go with it, while your orders and license keys are kept anonymously so your websites keep working.</p>
+<p>Order records are kept for as long as the law requires. You can delete your account from the app: your name, e-mail address and phone number go with it, while your orders and license keys are kept anonymously so your websites keep working. Your reviews stay on the products, signed &#8220;Anonymous&#8221;.</p>
 <h2>Contact</h2>
 <p>Questions about this policy: write to privacy@corvana.test.</p>`,
   },
